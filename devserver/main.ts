@@ -1,0 +1,43 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import parentsSeed from './data/parents.json';
+import { DEFAULT_CRASH_APP_ID, DEFAULT_CRASH_APP_KEY, startDevServer } from './server';
+
+const repoRoot = path.resolve(__dirname, '..');
+
+async function main(): Promise<void> {
+  const env = process.env;
+  const port = env.PORT ? Number(env.PORT) : 8787;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT 无效：${env.PORT}`);
+  const distDir = path.resolve(repoRoot, env.DIST_DIR ?? 'dist');
+  const demoCode = env.DEMO_SMS_CODE ?? '666666';
+
+  const server = await startDevServer({
+    port,
+    distDir,
+    demoCode,
+    crashAppId: env.CRASH_APP_ID ?? DEFAULT_CRASH_APP_ID,
+    crashAppKey: env.CRASH_APP_KEY ?? DEFAULT_CRASH_APP_KEY,
+  });
+
+  const parent = parentsSeed.parents[0];
+  console.log(`Kivora devserver: ${server.url}`);
+  console.log(
+    `测试家长：${parent.memberName}（${parent.relation}）手机号 ${parent.contactMobile}，` +
+      `验证码 ${demoCode}（或控制台打印的短信验证码）`,
+  );
+  if (existsSync(path.join(distDir, 'index.html'))) console.log(`网页版目录：${distDir}`);
+  else console.log(`网页版尚未构建（${distDir} 中没有 index.html），请运行 npm run build:web`);
+
+  const stop = () => {
+    void server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,62 @@
+import appSeed from './data/app.json';
+import parentsSeed from './data/parents.json';
+import type { Fault } from './faults';
+
+export type Member = (typeof parentsSeed.parents)[number];
+export type UpdateInfo = typeof appSeed.update;
+export type ConfigItem = { funcName: string; value: unknown };
+
+export interface SmsCode {
+  code: string;
+  sentAt: number;
+  expiresAt: number;
+}
+
+export interface CrashReport {
+  receivedAt: string;
+  [key: string]: unknown;
+}
+
+export const MAX_CRASHES = 200;
+
+/** Everything one server instance remembers; seeded copies so instances never share. */
+export class DevState {
+  members: Member[] = [];
+  /** token → member id */
+  tokens = new Map<string, number>();
+  /** phone → last code sent */
+  sms = new Map<string, SmsCode>();
+  faults: Fault[] = [];
+  crashes: CrashReport[] = [];
+  update: UpdateInfo = { ...appSeed.update };
+  config: ConfigItem[] = [];
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.members = structuredClone(parentsSeed.parents);
+    this.tokens.clear();
+    this.sms.clear();
+    this.faults = [];
+    this.crashes = [];
+    this.update = structuredClone(appSeed.update);
+    this.config = structuredClone(appSeed.config);
+  }
+
+  memberByPhone(phone: string): Member | undefined {
+    return this.members.find((m) => m.contactMobile === phone);
+  }
+
+  memberByToken(token: string | undefined): Member | undefined {
+    if (!token) return undefined;
+    const id = this.tokens.get(token);
+    return id === undefined ? undefined : this.members.find((m) => m.id === id);
+  }
+
+  addCrash(report: Record<string, unknown>): void {
+    this.crashes.push({ ...report, receivedAt: new Date().toISOString() });
+    if (this.crashes.length > MAX_CRASHES) this.crashes.splice(0, this.crashes.length - MAX_CRASHES);
+  }
+}

@@ -1,0 +1,118 @@
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { startDevServer, type DevServer } from './server';
+
+const SECRET = 'top-secret-outside-dist';
+
+/** Sends the path byte for byte; fetch would normalise "..". */
+function rawGet(port: number, rawPath: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    request({ host: '127.0.0.1', port, path: rawPath }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+describe('static web build', () => {
+  let root: string;
+  let server: DevServer;
+
+  beforeAll(async () => {
+    root = await mkdtemp(path.join(tmpdir(), 'kivora-static-'));
+    const dist = path.join(root, 'dist');
+    await mkdir(path.join(dist, '_expo', 'static', 'js'), { recursive: true });
+    await writeFile(path.join(dist, 'index.html'), '<html>APP</html>');
+    await writeFile(path.join(dist, '_expo', 'static', 'js', 'entry-1.js'), 'console.log(1)');
+    await writeFile(path.join(dist, 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    await writeFile(path.join(dist, 'font.woff2'), 'w');
+    await writeFile(path.join(dist, 'guide.pdf'), '%PDF');
+    await writeFile(path.join(root, 'secret.txt'), SECRET);
+    await mkdir(path.join(root, 'dist-other'));
+    await writeFile(path.join(root, 'dist-other', 'index.html'), SECRET);
+    server = await startDevServer({ port: 0, quiet: true, distDir: dist });
+  });
+  afterAll(async () => {
+    await server.close();
+    await rm(root, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/', 'text/html', '<html>APP</html>'],
+    ['/_expo/static/js/entry-1.js', 'text/javascript', 'console.log(1)'],
+    ['/logo.png', 'image/png', undefined],
+    ['/font.woff2', 'font/woff2', 'w'],
+    ['/guide.pdf', 'application/pdf', '%PDF'],
+  ])('serves %s as %s', async (p, type, text) => {
+    const res = await fetch(server.url + p);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(new RegExp('^' + type.replace('/', '\\/')));
+    if (text !== undefined) expect(await res.text()).toBe(text);
+  });
+
+  it.each(['/login', '/character_list/detail', '/web_view_in_app?url=x'])(
+    'answers the page route %s with index.html',
+    async (p) => {
+      const res = await fetch(server.url + p);
+      expect(res.status).toBe(200);
+      expect(await res.text()).toBe('<html>APP</html>');
+    },
+  );
+
+  it.each([
+    ['a missing script', '/_expo/static/js/gone.js', 404],
+    ['an unknown dev endpoint', '/__dev/nothing', 404],
+    ['an unknown crash path', '/crash/other', 404],
+    ['the update download', '/download/kivora.apk', 404],
+  ])('does not answer %s with the page', async (_name, p, status) => {
+    const res = await fetch(server.url + p);
+    expect(res.status).toBe(status);
+    expect(await res.text()).not.toContain('APP');
+  });
+
+  it.each([
+    '/../secret.txt',
+    '/..%2fsecret.txt',
+    '/..%2f..%2f..%2fetc/passwd',
+    '/%2e%2e/%2e%2e/secret.txt',
+    '/..%5csecret.txt',
+    '/../dist-other/index.html',
+    '/%2e%2e%2fdist-other%2findex.html',
+    '/logo.png%00.html',
+    '/%E0%A4%A',
+  ])('keeps %s inside the build', async (p) => {
+    const { body } = await rawGet(server.port, p);
+    expect(body).not.toContain(SECRET);
+    expect(body).not.toContain('root:');
+  });
+});
+
+describe('web build missing', () => {
+  let server: DevServer;
+  let empty: string;
+  beforeAll(async () => {
+    empty = await mkdtemp(path.join(tmpdir(), 'kivora-empty-'));
+    server = await startDevServer({ port: 0, quiet: true, distDir: empty });
+  });
+  afterAll(async () => {
+    await server.close();
+    await rm(empty, { recursive: true, force: true });
+  });
+
+  it('says how to build on "/" and still serves the gateway', async () => {
+    const page = await fetch(server.url + '/');
+    expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await page.text()).toContain('npm run build:web');
+    const api = await fetch(server.url + '/gateway/app/upd/info?platform=Android&type=1', {
+      headers: { platform_flag: '2', 'app-channel': '2' },
+    });
+    expect((await api.json()).code).toBe(200);
+  });
+});

@@ -1,0 +1,75 @@
+import { main, type MainDeps } from './main';
+import { MemoryTempDir } from './platform/temp_dir/memory';
+import { SettingsController } from './pages/my/controllers/settings_controller';
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function recordingDeps(events: string[], overrides: Partial<MainDeps> = {}): MainDeps {
+  return {
+    showRoot: () => void events.push('showRoot'),
+    crash: { start: () => undefined, report: (e) => void events.push(`report ${String(e)}`), installGlobalHandlers: () => void events.push('guard') },
+    lockPortrait: async () => void events.push('portrait'),
+    initMediaEngine: () => void events.push('media'),
+    bindInitial: () => void events.push('bind'),
+    clearCache: async () => void events.push('clearCache'),
+    initGlobal: async () => void events.push('initGlobal'),
+    makeAppController: () => {
+      events.push('appController');
+      return {
+        checkUpdate: async () => void events.push('checkUpdate'),
+        queryAppConfig: async () => void events.push('queryAppConfig'),
+      };
+    },
+    ...overrides,
+  };
+}
+
+describe('main', () => {
+  it('runs the start steps in order inside the guard', async () => {
+    const events: string[] = [];
+    await main(recordingDeps(events));
+    expect(events).toEqual([
+      'guard',
+      'portrait',
+      'media',
+      'bind',
+      'showRoot',
+      'clearCache',
+      'initGlobal',
+      'appController',
+      'checkUpdate',
+      'queryAppConfig',
+    ]);
+  });
+
+  it('starts no update request before the session state has loaded', async () => {
+    const events: string[] = [];
+    const init = deferred();
+    const done = main(recordingDeps(events, { initGlobal: () => init.promise }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(events).not.toContain('appController');
+    expect(events).toContain('showRoot');
+    init.resolve();
+    await done;
+    expect(events.slice(-3)).toEqual(['appController', 'checkUpdate', 'queryAppConfig']);
+  });
+
+  it('reports a failing step and keeps going', async () => {
+    const events: string[] = [];
+    await main(recordingDeps(events, { clearCache: () => Promise.reject(new Error('disk')) }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(events).toContain('report Error: disk');
+    expect(events).toContain('checkUpdate');
+  });
+
+  it('empties the temporary directory a previous run left files in', async () => {
+    const temp = new MemoryTempDir();
+    await temp.writeFile(`${await temp.path()}old.mp4`, new Uint8Array([1]));
+    await main(recordingDeps([], { clearCache: () => new SettingsController(temp).clearCache() }));
+    expect(await temp.exists(`${await temp.path()}old.mp4`)).toBe(false);
+  });
+});

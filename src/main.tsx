@@ -1,0 +1,60 @@
+import type { ComponentType } from 'react';
+import { GlobalHttpOverrides } from './gateway/global_http_overrides';
+import { Global } from './global';
+import { MyApp } from './my_app';
+import { AppController } from './pages/app_controller';
+import { HomeBindings } from './pages/home/bindings/home_bindings';
+import { SettingsController } from './pages/my/controllers/settings_controller';
+import { crashReporter } from './platform/crash_report';
+import type { CrashReporter } from './platform/crash_report/types';
+import { orientation } from './platform/orientation';
+import { log } from './util/log';
+
+export interface MainDeps {
+  showRoot: (root: ComponentType) => void;
+  crash: CrashReporter;
+  lockPortrait: () => Promise<void>;
+  initMediaEngine: () => void;
+  bindInitial: () => void;
+  clearCache: () => Promise<void>;
+  initGlobal: () => Promise<void>;
+  makeAppController: () => Pick<AppController, 'checkUpdate' | 'queryAppConfig'>;
+}
+
+export function defaultMainDeps(showRoot: MainDeps['showRoot']): MainDeps {
+  return {
+    showRoot,
+    crash: crashReporter,
+    lockPortrait: () => orientation.lockPortrait(),
+    // The video player needs no engine set-up before its first use.
+    initMediaEngine: () => undefined,
+    bindInitial: () => HomeBindings.dependencies(),
+    clearCache: () => new SettingsController().clearCache(),
+    initGlobal: () => Global.init(),
+    makeAppController: () => new AppController(),
+  };
+}
+
+/** Starts the app; everything runs inside the crash report's guard. */
+export async function main(deps: MainDeps): Promise<void> {
+  GlobalHttpOverrides.install();
+  deps.crash.installGlobalHandlers();
+  const guard = (e: unknown) => {
+    log('启动异常：', e);
+    deps.crash.report(e, 'start');
+  };
+  try {
+    deps.lockPortrait().catch(guard);
+    deps.initMediaEngine();
+    deps.bindInitial();
+    deps.showRoot(MyApp);
+    deps.clearCache().catch(guard);
+    await deps.initGlobal();
+    // A second controller beside the registered one; only that one is found later.
+    const app = deps.makeAppController();
+    app.checkUpdate().catch(guard);
+    app.queryAppConfig().catch(guard);
+  } catch (e) {
+    guard(e);
+  }
+}

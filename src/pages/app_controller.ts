@@ -1,0 +1,102 @@
+import { DioMethod } from '../gateway/dio_method';
+import { DioUtil } from '../gateway/dio_util';
+import { ApiPaths } from '../gateway/paths';
+import { Global } from '../global';
+import { AppUpdateInfo } from '../modal/app_update_info';
+import { urlOpener } from '../platform/linking';
+import type { UrlOpener } from '../platform/linking/types';
+import { packageInfo } from '../platform/package_info';
+import type { PackageInfo } from '../platform/package_info/types';
+import { Controller } from '../router/controller';
+import { overlays, type OverlayStack } from '../router/overlay';
+import { isMap } from '../util/json_fields';
+import { log } from '../util/log';
+import { updateDialog } from '../widgets/update_dialog';
+import { isNewerVersion } from './version_compare';
+
+export interface AppControllerDeps {
+  gateway: () => DioUtil;
+  packageInfo: PackageInfo;
+  overlays: OverlayStack;
+  urlOpener: UrlOpener;
+  showDialog: typeof updateDialog;
+}
+
+const defaultDeps = (): AppControllerDeps => ({
+  gateway: () => DioUtil.instance(),
+  packageInfo,
+  overlays,
+  urlOpener,
+  showDialog: updateDialog,
+});
+
+/** The update offer and the remote app configuration. */
+export class AppController extends Controller {
+  private readonly deps: AppControllerDeps;
+
+  constructor(deps: Partial<AppControllerDeps> = {}) {
+    super();
+    this.deps = { ...defaultDeps(), ...deps };
+  }
+
+  async fetchUpdateInfo(): Promise<AppUpdateInfo | undefined> {
+    const answer = await this.deps.gateway().request(ApiPaths.updateInfo, {
+      params: { platform: 'Android', type: 1 },
+    });
+    if (!isMap(answer) || answer.code !== 200) return undefined;
+    return AppUpdateInfo.fromJson(answer.data);
+  }
+
+  /** Offers the newest version when it is newer than the running one; never raises. */
+  async checkUpdate(): Promise<void> {
+    try {
+      const info = await this.fetchUpdateInfo();
+      if (!info?.ver) return;
+      const running = Global.appVersion ?? (await this.deps.packageInfo.versionName());
+      log('currentVersion = ', `${running}, updateVersion = ${info.ver}`);
+      if (this._isUpdateNeeded(info.ver, running)) this._showUpdateDialog(info);
+    } catch (e) {
+      log('检查更新错误：', e);
+    }
+  }
+
+  _isUpdateNeeded(newVersion: string, currentVersion: string): boolean {
+    return isNewerVersion(newVersion, currentVersion);
+  }
+
+  _showUpdateDialog(info: AppUpdateInfo): void {
+    // Never over another dialog (the consent dialog, or an offer already shown).
+    if (this.deps.overlays.isDialogOpen) return;
+    const url = info.url || info.extraUrl || '';
+    void this.deps.showDialog({
+      content: info.updateContent || '您的app需要更新到最新版本。',
+      force: info.forceFlag === 1,
+      onUpdate: () => this._launchURL(url),
+    });
+  }
+
+  /** Hands the address to the platform; the dialog stays, so a mandatory update cannot be skipped. */
+  _launchURL(url: string): void {
+    void this.deps.urlOpener.openUrl(url).then((ok) => {
+      if (!ok) log('无法打开更新地址：', url);
+    });
+  }
+
+  /** Reads the comment switch of the in-school-time page. */
+  async queryAppConfig(): Promise<void> {
+    const answer = await this.deps.gateway().request(ApiPaths.appConfig, {
+      method: DioMethod.post,
+      data: { version: Global.appVersion ?? '', appType: '0' },
+    });
+    if (!isMap(answer) || answer.code !== 200 || !Array.isArray(answer.data)) return;
+    try {
+      for (const item of answer.data) {
+        if (!isMap(item) || item.funcName !== 'func_pinglun') continue;
+        Global.isShowComment = item.value !== '0';
+        break;
+      }
+    } catch (e) {
+      log('error = ', e);
+    }
+  }
+}

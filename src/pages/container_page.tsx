@@ -1,0 +1,59 @@
+import { observer } from 'mobx-react-lite';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { config } from '../config/colors';
+import type { PageProps } from '../router/page_props';
+import { usePageController } from '../router/use_page_controller';
+import { sp, w } from '../util/scale';
+import { images } from '../widgets/images';
+import { Txt } from '../widgets/txt';
+import { ContainerController } from './container_controller';
+import { Home2 } from './home/home2';
+import { My } from './my/my';
+
+const TABS = [
+  { label: '首页', on: images.home_selected, off: images.home_unselected, Page: Home2 },
+  { label: '我的', on: images.my_selected, off: images.my_unselected, Page: My },
+];
+
+export const ContainerPage = observer(function ContainerPage({ args }: PageProps) {
+  const c = usePageController(() => new ContainerController(args as { toUrl?: unknown } | undefined));
+  // Only the current tab is built; switching back builds the other one anew.
+  const { Page } = TABS[c.currentIndex];
+  return (
+    <View style={styles.page}>
+      <View style={styles.body}>
+        <Page key={c.currentIndex} />
+      </View>
+      <SafeAreaView edges={['bottom']} style={styles.bar}>
+        <View style={styles.items} accessibilityRole="tablist">
+          {TABS.map((tab, i) => {
+            const selected = i === c.currentIndex;
+            return (
+              <Pressable
+                key={tab.label}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+                style={styles.item}
+                onPress={() => c.onTapTab(i)}
+              >
+                <Image source={selected ? tab.on : tab.off} style={{ width: w(24), height: w(24) }} />
+                <Txt style={{ fontSize: sp(9), color: selected ? config.dark_88 : config.dark_48 }}>
+                  {tab.label}
+                </Txt>
+              </Pressable>
+            );
+          })}
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: config.pageBackground },
+  body: { flex: 1 },
+  bar: { backgroundColor: '#fff' },
+  items: { flexDirection: 'row', height: 50 },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,13 @@
+import { registry, type ControllerRegistry } from '../../../router/registry';
+import { AppController } from '../../app_controller';
+import { AppLifecycleController } from '../../app_lifecycle_controller';
+import { Home2Controller } from '../home2_controller';
+
+/** The app's initial binding: controllers that live as long as the process. */
+export const HomeBindings = {
+  dependencies(reg: ControllerRegistry = registry): void {
+    reg.put(Home2Controller, new Home2Controller());
+    reg.put(AppController, new AppController());
+    reg.put(AppLifecycleController, new AppLifecycleController());
+  },
+};

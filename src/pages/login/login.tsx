@@ -1,0 +1,182 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
+import { config } from '../../config/colors';
+import { VerticalGradient } from '../../platform/gradient';
+import { usePageController } from '../../router/use_page_controller';
+import { h, r, sp, w } from '../../util/scale';
+import { images } from '../../widgets/images';
+import { Txt } from '../../widgets/txt';
+import { LoginController } from './login_controller';
+
+interface FieldProps {
+  locked: boolean;
+  hint: string;
+  value: string;
+  maxLength: number;
+  onChange: (t: string) => void;
+  label: string;
+}
+
+function Field({ locked, hint, value, maxLength, onChange, label }: FieldProps) {
+  if (locked) {
+    return <Txt style={[styles.fieldText, styles.hint, { fontSize: sp(19) }]}>{hint}</Txt>;
+  }
+  return (
+    <TextInput
+      accessibilityLabel={label}
+      allowFontScaling={false}
+      style={[styles.fieldText, styles.input, { fontSize: sp(19) }]}
+      placeholder={hint}
+      placeholderTextColor={config.dark_24}
+      keyboardType="phone-pad"
+      inputMode="numeric"
+      maxLength={maxLength}
+      value={value}
+      onChangeText={onChange}
+    />
+  );
+}
+
+interface LoginProps {
+  /** Tests hand in a controller with fake collaborators. */
+  makeController?: () => LoginController;
+}
+
+export const Login = observer(function Login({ makeController = () => new LoginController() }: LoginProps) {
+  const c = usePageController(makeController);
+
+  useEffect(() => {
+    const show = Keyboard.addListener('keyboardDidShow', () => c.setKeyboardVisible(true));
+    const hide = Keyboard.addListener('keyboardDidHide', () => c.setKeyboardVisible(false));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, [c]);
+
+  return (
+    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+      <StatusBar style="dark" />
+      <VerticalGradient from="#DAFAE2" to="#FFFFFF" style={[styles.header, { height: h(210) }]} />
+      <SafeAreaView edges={['bottom']} style={[styles.body, { paddingHorizontal: w(32) }]}>
+        <View style={{ height: h(88) }} />
+        <Txt style={{ fontSize: sp(27), color: config.green }}>Hi~</Txt>
+        <Txt style={{ fontSize: sp(19), color: config.dark_64 }}>欢迎使用Kivora家长端</Txt>
+        <View style={[styles.labelRow, { marginTop: h(192 - 88 - 64) }]}>
+          <Image source={images.mobile} style={{ width: w(18), height: w(18) }} />
+          <Txt style={styles.label}>手机号</Txt>
+        </View>
+        <View style={[styles.field, { height: h(48) }]}>
+          <Field
+            locked={!c.consented}
+            hint="请输入手机号"
+            label="手机号"
+            value={c.phone}
+            maxLength={11}
+            onChange={(t) => c.setPhone(t)}
+          />
+        </View>
+        <View style={[styles.labelRow, { marginTop: h(24) }]}>
+          <Image source={images.check_code} style={{ width: w(18), height: w(18) }} />
+          <Txt style={styles.label}>验证码</Txt>
+        </View>
+        <View style={[styles.field, styles.codeRow, { height: h(48) }]}>
+          <View style={styles.codeField}>
+            <Field
+              locked={!c.consented}
+              hint="请输入验证码"
+              label="验证码"
+              value={c.code}
+              maxLength={6}
+              onChange={(t) => c.setCode(t)}
+            />
+          </View>
+          {c.counting ? (
+            <Txt style={{ fontSize: sp(12), color: config.dark_64 }}>
+              <Txt style={{ color: config.green }}>{`${c.countdown}S`}</Txt>后重新获取
+            </Txt>
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => c.onTapGetCode()}
+              style={[styles.codeButton, { height: h(28), borderRadius: r(14), paddingHorizontal: w(10) }]}
+            >
+              <Txt style={{ fontSize: sp(11), color: config.dark_64 }}>获取验证码</Txt>
+            </Pressable>
+          )}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !c.canLogin }}
+          disabled={!c.canLogin}
+          onPress={() => c.onTapLogin()}
+          style={[
+            styles.loginButton,
+            { marginTop: h(28), height: h(45), borderRadius: r(23) },
+            { backgroundColor: c.canLogin ? config.green : config.disabledColor },
+          ]}
+        >
+          <Txt style={{ fontSize: sp(15), color: '#fff' }}>登录</Txt>
+        </Pressable>
+        <View style={[styles.agreeRow, { marginTop: h(20) }]}>
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: c.agreed }}
+            accessibilityLabel="同意协议"
+            onPress={() => c.toggleAgreed()}
+            hitSlop={8}
+          >
+            <Image
+              source={c.agreed ? images.checked : images.unchecked}
+              style={{ width: w(15), height: w(15) }}
+            />
+          </Pressable>
+          <Txt style={[styles.agreeText, { fontSize: sp(12) }]}>
+            阅读并同意
+            <Txt style={styles.agreeLink} onPress={() => c.openUserAgreement()}>
+              《用户协议》
+            </Txt>
+            和
+            <Txt style={styles.agreeLink} onPress={() => c.openPrivacyPolicy()}>
+              《隐私政策》
+            </Txt>
+          </Txt>
+        </View>
+        <View style={styles.spacer} />
+        {c.keyboardVisible ? null : (
+          <Pressable accessibilityRole="link" onPress={() => c.dialHotline()} style={{ marginBottom: h(30) }}>
+            <Txt style={[styles.hotline, { fontSize: sp(11) }]}>{`联系我们：${c.hotline}`}</Txt>
+          </Pressable>
+        )}
+      </SafeAreaView>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff', cursor: 'auto' },
+  header: { position: 'absolute', left: 0, right: 0, top: 0 },
+  body: { flex: 1 },
+  labelRow: { flexDirection: 'row', alignItems: 'center' },
+  label: { marginLeft: 6, fontSize: 13, color: config.dark_88 },
+  field: {
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: config.dividerColor,
+  },
+  fieldText: { fontWeight: '600', color: config.dark_88, padding: 0 },
+  hint: { color: config.dark_24, fontWeight: '400' },
+  input: { outlineStyle: 'none' } as object,
+  codeRow: { flexDirection: 'row', alignItems: 'center' },
+  codeField: { flex: 1 },
+  codeButton: { backgroundColor: 'rgba(0,0,0,0.06)', alignItems: 'center', justifyContent: 'center' },
+  loginButton: { alignItems: 'center', justifyContent: 'center' },
+  agreeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  agreeText: { marginLeft: 4, color: config.dark_48 },
+  agreeLink: { color: config.dark_88 },
+  spacer: { flex: 1 },
+  hotline: { textAlign: 'center', color: config.primaryColorDark },
+});

@@ -1,0 +1,43 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { log } from '../util/log';
+import { Txt } from '../widgets/txt';
+import type { PageProps } from '../router/page_props';
+import { ContainerPage } from './container_page';
+import { Login } from './login/login';
+import { checkIfUserIsLoggedIn } from './login_check';
+
+type Check = { state: 'waiting' } | { state: 'done'; loggedIn: boolean } | { state: 'error'; error: unknown };
+
+/** Route "/": sign-in without a stored token, the two tabs with one. */
+export function RootPage(props: PageProps) {
+  const [check, setCheck] = useState<Check>({ state: 'waiting' });
+  useEffect(() => {
+    checkIfUserIsLoggedIn().then(
+      (loggedIn) => {
+        log('登录信息=', loggedIn);
+        setCheck({ state: 'done', loggedIn });
+      },
+      (error) => setCheck({ state: 'error', error }),
+    );
+  }, []);
+  if (check.state === 'waiting') {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator />
+      </View>
+    );
+  }
+  if (check.state === 'error') {
+    return (
+      <View style={styles.center}>
+        <Txt>{`Error: ${String(check.error)}`}</Txt>
+      </View>
+    );
+  }
+  return check.loggedIn ? <ContainerPage {...props} args={undefined} /> : <Login />;
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

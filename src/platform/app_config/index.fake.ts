@@ -1,0 +1,6 @@
+import type { AppConfigSource } from './types';
+
+export const appConfigSource: AppConfigSource = {
+  extra: () => ({}),
+  defaultOrigin: () => 'http://localhost:8787',
+};

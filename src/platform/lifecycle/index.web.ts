@@ -1,0 +1,14 @@
+import type { AppLifecycle } from './types';
+
+export const appLifecycle: AppLifecycle = {
+  subscribe: (listener) => {
+    const onVisibility = () => listener(document.visibilityState === 'visible' ? 'resumed' : 'hidden');
+    const onHide = () => listener('detached');
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('pagehide', onHide);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('pagehide', onHide);
+    };
+  },
+};

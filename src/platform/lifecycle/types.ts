@@ -1,0 +1,6 @@
+export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden' | 'detached';
+
+export interface AppLifecycle {
+  /** Calls back on every change after the one the app starts in; returns the unsubscribe. */
+  subscribe(listener: (state: LifecycleState) => void): () => void;
+}

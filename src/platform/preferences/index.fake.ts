@@ -1,0 +1,3 @@
+import { MemoryPreferences } from './memory';
+
+export const preferences = new MemoryPreferences();

@@ -1,0 +1,3 @@
+import { MemoryTempDir } from './memory';
+
+export const tempDir = new MemoryTempDir();

@@ -1,0 +1,25 @@
+import { Directory, File, Paths } from 'expo-file-system';
+import type { TempDir } from './types';
+
+function dir(): Directory {
+  const d = new Directory(Paths.cache, 'tmp');
+  if (!d.exists) d.create({ intermediates: true, idempotent: true });
+  return d;
+}
+
+export const tempDir: TempDir = {
+  path: async () => (dir().uri.endsWith('/') ? dir().uri : `${dir().uri}/`),
+  clear: async () => {
+    const d = new Directory(Paths.cache, 'tmp');
+    if (d.exists) d.delete();
+  },
+  size: async () => dir().size ?? 0,
+  writeFile: async (path, bytes) => {
+    const f = new File(path);
+    if (f.exists) f.delete();
+    f.create({ intermediates: true });
+    f.write(bytes);
+  },
+  readFile: async (path) => new File(path).bytes(),
+  exists: async (path) => new File(path).exists,
+};

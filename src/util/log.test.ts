@@ -1,0 +1,28 @@
+import { log, registerSecret, setLogSink } from './log';
+
+describe('log', () => {
+  let lines: string[];
+  let restore: (l: string) => void;
+  beforeEach(() => {
+    lines = [];
+    restore = setLogSink((l) => lines.push(l));
+  });
+  afterEach(() => setLogSink(restore));
+
+  it('writes the label directly followed by the value', () => {
+    log('获取学生列表：', { code: 200, rows: [1] });
+    expect(lines).toEqual(['获取学生列表：{"code":200,"rows":[1]}']);
+  });
+
+  it('masks credential keys at any depth', () => {
+    log('答复=', { data: { access_token: 'abc123xyz' }, headers: { Authorization: 'abc123xyz' } });
+    expect(lines[0]).not.toContain('abc123xyz');
+  });
+
+  it('masks registered secrets inside free text and errors', () => {
+    registerSecret('tok-9f8e7d');
+    log('请求异常：', new Error('failed for tok-9f8e7d'));
+    log('url=', 'https://x/?token=tok-9f8e7d&a=1');
+    expect(lines.join('\n')).not.toContain('tok-9f8e7d');
+  });
+});

@@ -1,0 +1,33 @@
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { config } from '../config/colors';
+import { h, sp } from '../util/scale';
+import { Txt } from './txt';
+
+interface Props {
+  cancelStyle: TextStyle;
+  confirmStyle: TextStyle;
+  dividerColor: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+/** The two equal buttons at the foot of the confirmation dialogs. */
+export function DialogButtons({ cancelStyle, confirmStyle, dividerColor, onCancel, onConfirm }: Props) {
+  return (
+    <View style={[styles.row, { height: h(48) }]}>
+      <Pressable accessibilityRole="button" style={styles.button} onPress={onCancel}>
+        <Txt style={[{ fontSize: sp(15) }, cancelStyle]}>取消</Txt>
+      </Pressable>
+      <View style={[styles.divider, { backgroundColor: dividerColor }]} />
+      <Pressable accessibilityRole="button" style={styles.button} onPress={onConfirm}>
+        <Txt style={[{ fontSize: sp(15), color: config.green }, confirmStyle]}>确定</Txt>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignSelf: 'stretch' },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  divider: { width: StyleSheet.hairlineWidth * 2, alignSelf: 'stretch' },
+});

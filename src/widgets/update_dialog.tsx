@@ -1,0 +1,42 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { config } from '../config/colors';
+import { overlays } from '../router/overlay';
+import { h, r, sp, w } from '../util/scale';
+import { Txt } from './txt';
+
+export interface UpdateDialogArgs {
+  content: string;
+  force: boolean;
+  onUpdate: () => void;
+}
+
+/** The new-version alert; a tap outside does not close it, nor does "立即更新". */
+export function updateDialog({ content, force, onUpdate }: UpdateDialogArgs): Promise<unknown> {
+  return overlays.show(
+    (close) => (
+      <View accessibilityRole="alert" style={[styles.box, { width: w(280), borderRadius: r(14) }]}>
+        <Txt style={[styles.title, { fontSize: sp(17), marginTop: h(20) }]}>发现新版本</Txt>
+        <Txt style={[styles.content, { fontSize: sp(14), margin: w(16) }]}>{content}</Txt>
+        <View style={styles.row}>
+          {force ? null : (
+            <Pressable accessibilityRole="button" style={styles.button} onPress={() => close()}>
+              <Txt style={{ fontSize: sp(15), color: config.dark_48 }}>取消</Txt>
+            </Pressable>
+          )}
+          <Pressable accessibilityRole="button" style={styles.button} onPress={onUpdate}>
+            <Txt style={{ fontSize: sp(15), color: config.green, fontWeight: '500' }}>立即更新</Txt>
+          </Pressable>
+        </View>
+      </View>
+    ),
+    { barrierDismissible: false, backDismissible: !force },
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#fff', overflow: 'hidden' },
+  title: { textAlign: 'center', fontWeight: '600', color: config.dark_88 },
+  content: { textAlign: 'center', color: config.dark_64 },
+  row: { flexDirection: 'row', borderTopWidth: 0.5, borderTopColor: config.dividerColor, height: 48 },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
