@@ -125,6 +125,7 @@ export const Login = observer(function Login({ makeController = () => new LoginC
           <Pressable
             accessibilityRole="checkbox"
             accessibilityState={{ checked: c.agreed }}
+            aria-checked={c.agreed}
             accessibilityLabel="同意协议"
             onPress={() => c.toggleAgreed()}
             hitSlop={8}

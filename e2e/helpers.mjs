@@ -1,0 +1,186 @@
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+export const BASE_URL = (process.env.E2E_BASE_URL ?? 'http://localhost:8787').replace(/\/+$/, '');
+export const OUT_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'out');
+export const PARENT_PHONE = '13800138000';
+
+export const TEXT = {
+  welcome: '欢迎使用Kivora家长端',
+  consentTitle: '用户协议和隐私政策提示',
+  codeSent: '验证码发送成功',
+  mustAgree: '您需要先阅读并同意《用户协议》和《隐私政策》',
+  wrongCode: '验证码错误',
+  closed: '应用已关闭',
+};
+
+// Texts whose insertion times are recorded in every document, to time the consent
+// dialog and to count how often the sign-in page is mounted.
+const WATCHED = [TEXT.welcome, TEXT.consentTitle];
+
+// --- devserver control ---
+
+async function dev(method, route, body) {
+  const res = await fetch(`${BASE_URL}/__dev${route}`, {
+    method,
+    headers: body ? { 'content-type': 'application/json' } : undefined,
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  const json = await res.json();
+  assert.equal(res.status, 200, `${method} /__dev${route}: ${JSON.stringify(json)}`);
+  return json;
+}
+
+export const resetServer = () => dev('POST', '/reset');
+export const setFault = (fault) => dev('POST', '/faults', fault);
+export const pendingFaults = () => dev('GET', '/faults');
+export const sentSmsCode = async (phone) => (await dev('GET', `/sms?phone=${phone}`)).code;
+
+// --- browser ---
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  }
+}
+
+export function launchBrowser() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/**
+ * Resets the server and opens a fresh context. When `t` ends: saves the console and the last
+ * screen (for failures), closes the context and fails `t` on any uncaught page error.
+ * `lines` holds every console line and page error, `pageErrors` only the latter.
+ */
+export async function newSession(browser, t) {
+  await resetServer();
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+  context.setDefaultTimeout(8000);
+  await context.addInitScript(watchInsertions, WATCHED);
+  const page = await context.newPage();
+  const lines = [];
+  const pageErrors = [];
+  page.on('console', (msg) => lines.push(msg.text()));
+  page.on('pageerror', (error) => {
+    pageErrors.push(error.message);
+    lines.push(`pageerror: ${error.stack ?? error.message}`);
+  });
+  t.after(async () => {
+    mkdirSync(OUT_DIR, { recursive: true });
+    writeFileSync(path.join(OUT_DIR, `${slug(t.name)}.console.log`), lines.join('\n') + '\n');
+    await page.screenshot({ path: path.join(OUT_DIR, `${slug(t.name)}.last.png`) }).catch(() => {});
+    await context.close();
+    assert.deepEqual(pageErrors, [], 'uncaught errors in the page');
+  });
+  return { page, lines, pageErrors };
+}
+
+/** Runs in the page before its scripts: notes when a node containing each watched text is added. */
+function watchInsertions(texts) {
+  const seen = Object.fromEntries(texts.map((text) => [text, []]));
+  window.__insertions = seen;
+  new MutationObserver((records) => {
+    const now = performance.now();
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        const content = node.textContent ?? '';
+        for (const text of texts) if (content.includes(text)) seen[text].push(now);
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** Times (ms since the document started) at which `text` was inserted into this document. */
+export const insertions = (page, text) => page.evaluate((t) => window.__insertions[t], text);
+
+const slug = (name) => name.replace(/[^\w\u4e00-\u9fff]+/g, '-').replace(/^-|-$/g, '');
+
+export async function shot(page, name) {
+  mkdirSync(OUT_DIR, { recursive: true });
+  await page.screenshot({ path: path.join(OUT_DIR, `${name}.png`) });
+}
+
+// --- sign-in page ---
+
+export const consentTitle = (page) => page.getByText(TEXT.consentTitle, { exact: true });
+export const phoneField = (page) => page.getByPlaceholder('请输入手机号');
+export const codeField = (page) => page.getByPlaceholder('请输入验证码');
+export const agreementBox = (page) => page.getByRole('checkbox', { name: '同意协议' });
+export const loginButton = (page) => page.getByRole('button', { name: '登录', exact: true });
+export const getCodeButton = (page) => page.getByText('获取验证码', { exact: true });
+export const tab = (page, name) => page.getByRole('tab', { name, exact: true });
+
+export const expectText = (page, text) => page.getByText(text, { exact: true }).first().waitFor();
+
+export async function openSignIn(page) {
+  await page.goto(`${BASE_URL}/`);
+  await consentTitle(page).waitFor();
+}
+
+export async function acceptConsent(page) {
+  await page.getByText('同意', { exact: true }).click();
+  await consentTitle(page).waitFor({ state: 'hidden' });
+}
+
+/** From the consent dialog up to a requested code; returns the code the server texted. */
+export async function requestCode(page, phone = PARENT_PHONE) {
+  await acceptConsent(page);
+  await phoneField(page).fill(phone);
+  await agreementBox(page).click();
+  await getCodeButton(page).click();
+  await expectText(page, TEXT.codeSent);
+  const code = await sentSmsCode(phone);
+  assert.match(String(code), /^\d{6}$/, 'the server texted no code');
+  return code;
+}
+
+export async function expectSignedIn(page) {
+  await tab(page, '首页').waitFor();
+  await tab(page, '我的').waitFor();
+}
+
+/** From the consent dialog to the tabs, with the texted code; returns it and the stored token. */
+export async function completeSignIn(page) {
+  const code = await requestCode(page);
+  await codeField(page).fill(code);
+  await loginButton(page).click();
+  await expectSignedIn(page);
+  const token = await storedToken(page);
+  assert.ok(token, 'no token stored after signing in');
+  return { code, token };
+}
+
+export async function signIn(page) {
+  await openSignIn(page);
+  return completeSignIn(page);
+}
+
+export const storedToken = (page) => page.evaluate(() => localStorage.getItem('kivora.token'));
+
+/** Fails if any console line or page error so far contains one of `secrets`. */
+export function assertNotLogged(session, secrets) {
+  for (const [name, value] of Object.entries(secrets)) {
+    assert.ok(value, `no ${name} to look for`);
+    const leaks = session.lines.filter((line) => line.includes(value));
+    assert.deepEqual(leaks, [], `the ${name} was logged`);
+  }
+}
