@@ -69,6 +69,14 @@ router.add('POST', '/config', ({ ctx, body }) => {
   return { ok: true };
 });
 
+router.add('GET', '/export-busy', ({ ctx }) => ({ busy: ctx.state.exportBusy }));
+router.add('POST', '/export-busy', ({ ctx, body }) => {
+  const busy = isRecord(body) ? body.busy : undefined;
+  if (typeof busy !== 'boolean') throw bad('busy must be true or false');
+  ctx.state.exportBusy = busy;
+  return { ok: true, busy };
+});
+
 router.add('GET', '/crashes', ({ ctx }) => ctx.state.crashes);
 
 /** Control endpoints for tests and demos; plain JSON, not the gateway envelope. */

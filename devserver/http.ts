@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname } from 'node:path';
 
 export const MAX_BODY_BYTES = 1024 * 1024;
 
@@ -34,6 +35,39 @@ export function sendText(
     'Cache-Control': 'no-store',
   });
   res.end(text);
+}
+
+/** An ASCII fallback for old clients, and the real (often Chinese) name as RFC 5987 text. */
+export function contentDisposition(fileName: string, disposition = 'attachment'): string {
+  const ascii = /^[\x20-\x7e]+$/.test(fileName)
+    ? fileName.replace(/["\\]/g, '_')
+    : 'download' + extname(fileName);
+  // RFC 5987 also reserves the characters encodeURIComponent leaves as they are.
+  const encoded = encodeURIComponent(fileName).replace(
+    /['()*]/g,
+    (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase(),
+  );
+  return `${disposition}; filename="${ascii}"; filename*=UTF-8''${encoded}`;
+}
+
+/** A file answer; without a type or name those headers are left out, as for an empty refusal. */
+export function sendBytes(
+  req: IncomingMessage,
+  res: ServerResponse,
+  bytes: Buffer,
+  opts: { contentType?: string; fileName?: string; disposition?: string } = {},
+): void {
+  const headers: Record<string, string | number> = {
+    'Content-Length': bytes.length,
+    'Cache-Control': 'no-store',
+  };
+  if (opts.contentType) headers['Content-Type'] = opts.contentType;
+  if (opts.fileName) {
+    headers['Content-Disposition'] = contentDisposition(opts.fileName, opts.disposition);
+    headers['Access-Control-Expose-Headers'] = 'Content-Disposition';
+  }
+  res.writeHead(200, headers);
+  res.end(req.method === 'HEAD' ? undefined : bytes);
 }
 
 export async function readRawBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {

@@ -5,8 +5,10 @@ import path from 'node:path';
 import type { DevContext, DevOptions } from './context';
 import { CRASH_BASE, handleCrash } from './crash';
 import { DEV_BASE, handleDev } from './dev';
+import { FILES_BASE, handleFiles } from './files';
 import { createGateway, GATEWAY_BASE } from './gateway';
 import { sendJson, sendText } from './http';
+import { handlePages, PAGE_PREFIXES } from './pages';
 import { DevState } from './state';
 import { serveStatic } from './static';
 
@@ -36,6 +38,8 @@ type Mount = (
   rest: string,
   query: URLSearchParams,
 ) => Promise<void>;
+
+type MountEntry = [prefix: string, mount: Mount, cors: boolean];
 
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -78,11 +82,17 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
   };
 
   // Later areas (object storage, web pages) add a prefix here; the page fallback never sees them.
-  const mounts: [prefix: string, mount: Mount, cors: boolean][] = [
+  const mounts: MountEntry[] = [
     [GATEWAY_BASE, createGateway(ctx), true],
     [DEV_BASE, (req, res, rest, query) => handleDev(ctx, req, res, rest, query), true],
     [CRASH_BASE, (req, res, rest) => handleCrash(ctx, req, res, rest), true],
     ['/download', async (req, res) => sendText(res, 404, '开发服务器不提供安装包'), false],
+    [FILES_BASE, (req, res, rest) => handleFiles(req, res, rest), true],
+    ...PAGE_PREFIXES.map((prefix): MountEntry => [
+      prefix,
+      (req, res, rest) => handlePages(req, res, prefix + rest),
+      false,
+    ]),
   ];
 
   const server = createServer((req, res) => {

@@ -30,6 +30,8 @@ export class DevState {
   crashes: CrashReport[] = [];
   update: UpdateInfo = { ...appSeed.update };
   config: ConfigItem[] = [];
+  /** While on, every export answers an empty body, as the service does when it has too many. */
+  exportBusy = false;
 
   constructor() {
     this.reset();
@@ -43,6 +45,7 @@ export class DevState {
     this.crashes = [];
     this.update = structuredClone(appSeed.update);
     this.config = structuredClone(appSeed.config);
+    this.exportBusy = false;
   }
 
   memberByPhone(phone: string): Member | undefined {

@@ -13,7 +13,11 @@ function useFakes(prefs: Record<string, string>) {
   Global.deps = {
     preferences: new MemoryPreferences(prefs),
     packageInfo: { versionName: async () => '2.3.4' },
-    crashReporter: { start: (o) => void starts.push(o), report: () => undefined, installGlobalHandlers: () => undefined },
+    crashReporter: {
+      start: (o) => void starts.push(o),
+      report: () => undefined,
+      installGlobalHandlers: () => undefined,
+    },
   };
   return starts;
 }

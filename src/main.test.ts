@@ -11,7 +11,11 @@ function deferred() {
 function recordingDeps(events: string[], overrides: Partial<MainDeps> = {}): MainDeps {
   return {
     showRoot: () => void events.push('showRoot'),
-    crash: { start: () => undefined, report: (e) => void events.push(`report ${String(e)}`), installGlobalHandlers: () => void events.push('guard') },
+    crash: {
+      start: () => undefined,
+      report: (e) => void events.push(`report ${String(e)}`),
+      installGlobalHandlers: () => void events.push('guard'),
+    },
     lockPortrait: async () => void events.push('portrait'),
     initMediaEngine: () => void events.push('media'),
     bindInitial: () => void events.push('bind'),

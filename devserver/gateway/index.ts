@@ -2,15 +2,16 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { DevContext } from '../context';
 import { takeFault } from '../faults';
-import { HttpError, readJsonBody, Router, sendJson, sendText } from '../http';
+import { HttpError, readJsonBody, Router, sendBytes, sendJson, sendText } from '../http';
 import { registerApp } from './app';
 import { registerAuth } from './auth';
-import type { Envelope, GatewayModule, GatewayRoute, GatewayRoutes } from './types';
+import { registerExport } from './export';
+import type { Envelope, FileAnswer, GatewayModule, GatewayRoute, GatewayRoutes } from './types';
 
 export const GATEWAY_BASE = '/gateway';
 
 /** Areas of the service, each adding its routes. */
-const MODULES: GatewayModule[] = [registerAuth, registerApp];
+const MODULES: GatewayModule[] = [registerAuth, registerApp, registerExport];
 
 export type GatewayHandle = (
   req: IncomingMessage,
@@ -37,6 +38,10 @@ export function createGateway(ctx: DevContext, modules: GatewayModule[] = MODULE
     const answer = (status: number, body: Envelope) => {
       ctx.log(`[gateway] ${method} ${path} → ${status} ${body.code} ${body.msg}`);
       sendJson(res, status, body);
+    };
+    const sendFile = ({ file, contentType, fileName }: FileAnswer) => {
+      ctx.log(`[gateway] ${method} ${path} → 200 file ${fileName ?? ''} ${file.length} bytes`);
+      sendBytes(req, res, file, { contentType, fileName });
     };
 
     if (req.headers['platform_flag'] !== '2' || req.headers['app-channel'] !== '2') {
@@ -79,7 +84,7 @@ export function createGateway(ctx: DevContext, modules: GatewayModule[] = MODULE
     if (match.kind === 'none') return answer(404, { code: 404, msg: '接口不存在' });
 
     try {
-      const envelope = await match.handler.handler({
+      const result = await match.handler.handler({
         ctx,
         req,
         path,
@@ -89,7 +94,8 @@ export function createGateway(ctx: DevContext, modules: GatewayModule[] = MODULE
         member,
         token: member ? token : undefined,
       });
-      answer(200, envelope);
+      if ('file' in result) return sendFile(result);
+      answer(200, result);
     } catch (error) {
       if (error instanceof HttpError) return answer(error.status, error.body as Envelope);
       console.error(`[gateway] ${method} ${path} failed:`, error);

@@ -25,7 +25,16 @@ export interface GatewayCall {
   token?: string;
 }
 
-export type GatewayHandler = (call: GatewayCall) => Envelope | Promise<Envelope>;
+/** A file instead of the envelope (exports); an empty body is how the service refuses one. */
+export interface FileAnswer {
+  file: Buffer;
+  contentType?: string;
+  fileName?: string;
+}
+
+export type GatewayAnswer = Envelope | FileAnswer;
+
+export type GatewayHandler = (call: GatewayCall) => GatewayAnswer | Promise<GatewayAnswer>;
 
 export interface GatewayRoute {
   handler: GatewayHandler;

@@ -16,12 +16,14 @@ function setup(answers: Record<string, FakeAnswer>, opts: { dialogOpen?: boolean
     overlays,
     packageInfo: { versionName: async () => '9.9.9' },
     showDialog: async (a) => void dialogs.push(a),
-    urlOpener: { openUrl: async (u) => (opened.push(u), true) },
+    urlOpener: { openUrl: async (u) => (opened.push(u), true), initialUrl: async () => undefined },
   });
   return { c, gw, dialogs, opened };
 }
 
-const update = (data: unknown): Record<string, FakeAnswer> => ({ '/app/upd/info': { body: { code: 200, data } } });
+const update = (data: unknown): Record<string, FakeAnswer> => ({
+  '/app/upd/info': { body: { code: 200, data } },
+});
 
 beforeEach(() => Global.reset());
 
@@ -49,7 +51,12 @@ describe('checkUpdate', () => {
   });
 
   it.each([
-    [{ ver: '2.0.0', forceFlag: 1, url: 'https://store/a', updateContent: '新功能' }, true, 'https://store/a', '新功能'],
+    [
+      { ver: '2.0.0', forceFlag: 1, url: 'https://store/a', updateContent: '新功能' },
+      true,
+      'https://store/a',
+      '新功能',
+    ],
     [{ ver: '2.0.0', extraUrl: 'https://dl/b' }, false, 'https://dl/b', '您的app需要更新到最新版本。'],
     [{ ver: '2.0.0' }, false, '', '您的app需要更新到最新版本。'],
   ])('offers %j', async (data, force, url, content) => {
@@ -89,7 +96,13 @@ describe('queryAppConfig', () => {
     [[{ funcName: 'func_pinglun', value: '1' }], true],
     [[{ funcName: 'func_pinglun', value: 0 }], true],
     [[{ funcName: 'other', value: '0' }], true],
-    [[{ funcName: 'func_pinglun', value: '1' }, { funcName: 'func_pinglun', value: '0' }], true],
+    [
+      [
+        { funcName: 'func_pinglun', value: '1' },
+        { funcName: 'func_pinglun', value: '0' },
+      ],
+      true,
+    ],
   ])('items %j set comments shown to %s', async (items, shown) => {
     const { c, gw } = setup({ '/app/headPage/config': { body: { code: 200, data: items } } });
     Global.appVersion = '1.0.0';
@@ -100,7 +113,9 @@ describe('queryAppConfig', () => {
 
   it('keeps the switch on a non-list answer', async () => {
     Global.isShowComment = false;
-    const { c } = setup({ '/app/headPage/config': { body: { code: 200, data: { funcName: 'func_pinglun' } } } });
+    const { c } = setup({
+      '/app/headPage/config': { body: { code: 200, data: { funcName: 'func_pinglun' } } },
+    });
     await c.queryAppConfig();
     expect(Global.isShowComment).toBe(false);
   });

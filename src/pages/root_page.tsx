@@ -5,18 +5,23 @@ import { Txt } from '../widgets/txt';
 import type { PageProps } from '../router/page_props';
 import { ContainerPage } from './container_page';
 import { Login } from './login/login';
+import { takeLaunchArgs } from './launch_link';
 import { checkIfUserIsLoggedIn } from './login_check';
 
-type Check = { state: 'waiting' } | { state: 'done'; loggedIn: boolean } | { state: 'error'; error: unknown };
+type Check =
+  | { state: 'waiting' }
+  | { state: 'done'; loggedIn: boolean; args?: { toUrl: string } }
+  | { state: 'error'; error: unknown };
 
 /** Route "/": sign-in without a stored token, the two tabs with one. */
 export function RootPage(props: PageProps) {
   const [check, setCheck] = useState<Check>({ state: 'waiting' });
   useEffect(() => {
     checkIfUserIsLoggedIn().then(
-      (loggedIn) => {
+      async (loggedIn) => {
         log('登录信息=', loggedIn);
-        setCheck({ state: 'done', loggedIn });
+        // A launch link ("?toUrl=…") opens its page once the tabs are shown.
+        setCheck({ state: 'done', loggedIn, args: loggedIn ? await takeLaunchArgs() : undefined });
       },
       (error) => setCheck({ state: 'error', error }),
     );
@@ -35,7 +40,7 @@ export function RootPage(props: PageProps) {
       </View>
     );
   }
-  return check.loggedIn ? <ContainerPage {...props} args={undefined} /> : <Login />;
+  return check.loggedIn ? <ContainerPage {...props} args={check.args} /> : <Login />;
 }
 
 const styles = StyleSheet.create({

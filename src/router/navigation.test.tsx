@@ -32,7 +32,12 @@ function setup() {
   }));
   routes[1].binding = { dependencies: (key) => void registry.put(PageCtl, new PageCtl(), key) };
   render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 375, height: 812 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <AppNavigator routes={routes} navigation={nav} />
     </SafeAreaProvider>,
   );
@@ -110,7 +115,12 @@ describe('Navigation', () => {
   it('keeps a page’s dialog while another page is pushed over it', async () => {
     const { nav, overlays } = setup();
     let closed = false;
-    act(() => void overlays.show(() => null, { barrierDismissible: false, backDismissible: false }).then(() => (closed = true)));
+    act(
+      () =>
+        void overlays
+          .show(() => null, { barrierDismissible: false, backDismissible: false })
+          .then(() => (closed = true)),
+    );
     act(() => void nav.toNamed('/version'));
     await settle();
     expect(overlays.visible).toEqual([]);

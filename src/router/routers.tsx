@@ -4,7 +4,8 @@ import { ContainerPage } from '../pages/container_page';
 import { Login } from '../pages/login/login';
 import { PrivacyAgreement } from '../pages/privacy_agreement/privacy_agreement';
 import { RootPage } from '../pages/root_page';
-import { WebViewInAppScreen } from '../pages/webview/webview_in_app_screen';
+import { WebViewInAppScreen } from '../pages/character_record/webview_in_app_screen';
+import { PDFViewer } from '../pages/pdf/pdf_viewer';
 import { NotBuiltPage } from '../widgets/not_built_page';
 import { SplashPage } from '../widgets/splash_page';
 import type { PageProps } from './page_props';
@@ -44,5 +45,8 @@ export const Routers = {
   ] as PageRoute[],
 
   /** Pages opened directly by other pages rather than through server-supplied names. */
-  directPages: [{ name: PageNames.webView, page: WebViewInAppScreen }] as PageRoute[],
+  directPages: [
+    { name: PageNames.webView, page: WebViewInAppScreen },
+    { name: PageNames.pdf, page: PDFViewer },
+  ] as PageRoute[],
 };

@@ -24,6 +24,7 @@ export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
 /** Pages opened directly rather than by a route name. */
 export const PageNames = {
   webView: 'WebViewInAppScreen',
+  pdf: 'PDFViewer',
 } as const;
 
 export type PageName = (typeof PageNames)[keyof typeof PageNames];
@@ -33,7 +34,13 @@ export interface WebViewArgs {
   url: string;
   /** The screen was opened with the route key "needPop" (it closes with a result). */
   needPop?: boolean;
-  onDelDetail?: () => void;
+  /** Runs when the page reports the record it shows was deleted, with its id. */
+  onDelDetail?: (id: string) => void;
+}
+
+export interface PdfArgs {
+  url: string;
+  title: string;
 }
 
 /** The arguments each page takes. */
@@ -41,6 +48,7 @@ export interface RouteArgs {
   '/container_page': { toUrl?: string } | undefined;
   '/privacy_agreement': boolean | undefined;
   WebViewInAppScreen: WebViewArgs;
+  PDFViewer: PdfArgs;
 }
 
 export type ArgsOf<N extends AnyRouteName> = N extends keyof RouteArgs ? RouteArgs[N] : unknown;

@@ -6,7 +6,11 @@ describe('loading overlay', () => {
   it('keeps the green box when a custom text arrives while it shows', () => {
     showLoading();
     showCustomLoading('上传中 40%');
-    expect([loadingStore.look, loadingStore.text, loadingStore.visible]).toEqual(['green', '上传中 40%', true]);
+    expect([loadingStore.look, loadingStore.text, loadingStore.visible]).toEqual([
+      'green',
+      '上传中 40%',
+      true,
+    ]);
   });
 
   it('takes the dark look when a custom text opens it', () => {

@@ -1,8 +1,12 @@
 import type { UrlOpener } from './types';
 
-export const urlOpener: UrlOpener & { opened: string[]; succeed: boolean } = {
+export const urlOpener: UrlOpener & { opened: string[]; succeed: boolean; launchUrl?: string } = {
   opened: [],
   succeed: true,
+  launchUrl: undefined,
+  async initialUrl() {
+    return this.launchUrl;
+  },
   async openUrl(url) {
     this.opened.push(url);
     return this.succeed;

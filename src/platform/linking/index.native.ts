@@ -10,4 +10,5 @@ export const urlOpener: UrlOpener = {
       return false;
     }
   },
+  initialUrl: async () => (await Linking.getInitialURL()) ?? undefined,
 };

@@ -11,4 +11,5 @@ export const urlOpener: UrlOpener = {
       return false;
     }
   },
+  initialUrl: async () => window.location.href,
 };

@@ -1,0 +1,161 @@
+import { makeObservable, observable, action } from 'mobx';
+import { PlainHttp } from '../../gateway/plain_http';
+import { albumSaver as defaultAlbumSaver } from '../../platform/album_saver';
+import type { AlbumSaver } from '../../platform/album_saver/types';
+import { filePicker as defaultFilePicker } from '../../platform/file_picker';
+import type { FilePicker } from '../../platform/file_picker/types';
+import type { WebViewHandle } from '../../platform/webview/types';
+import { base64OfImageData, decodeBase64 } from '../../util/base64';
+import { DuToast } from '../../util/du_toast';
+import { isMap } from '../../util/json_fields';
+import { log } from '../../util/log';
+import { showMediaSelectorSheet } from '../../widgets/media_selector_sheet';
+import { showPopupMenu } from '../../widgets/popup_menu';
+
+export interface MoreMenuEntry {
+  title?: string;
+  action?: string;
+}
+
+export interface ScreenControllerDeps {
+  close: (result?: true) => void;
+  toast: (text: string) => void;
+  albumSaver: AlbumSaver;
+  fetchBytes: (url: string) => Promise<Uint8Array>;
+  filePicker: FilePicker;
+  showSelector: typeof showMediaSelectorSheet;
+  showMenu: typeof showPopupMenu;
+  now: () => number;
+}
+
+/** Back navigation, the more menu, saving a long-pressed image and the page's file chooser. */
+export class WebInAppScreenController {
+  moreVisible = false;
+  menuEntries: MoreMenuEntry[] = [];
+  private handle: WebViewHandle | undefined;
+  private readonly deps: ScreenControllerDeps;
+
+  constructor(deps: Partial<ScreenControllerDeps> & Pick<ScreenControllerDeps, 'close'>) {
+    this.deps = {
+      toast: DuToast.show,
+      albumSaver: defaultAlbumSaver,
+      fetchBytes: PlainHttp.fetchBytes,
+      filePicker: defaultFilePicker,
+      showSelector: showMediaSelectorSheet,
+      showMenu: showPopupMenu,
+      now: Date.now,
+      ...deps,
+    };
+    makeObservable(this, { moreVisible: observable, menuEntries: observable.ref, setMore: action });
+  }
+
+  get controller(): WebViewHandle {
+    if (!this.handle) throw new Error('the web view does not exist yet');
+    return this.handle;
+  }
+
+  setController(handle: WebViewHandle): void {
+    this.handle = handle;
+  }
+
+  setMore(visible: boolean, entries: MoreMenuEntry[]): void {
+    this.moreVisible = visible;
+    this.menuEntries = entries;
+  }
+
+  /** Steps back through the page's history first; closes the screen on its first page. */
+  goBack(needPop?: boolean): void {
+    if (this.handle?.canGoBack()) {
+      this.handle.goBack();
+      return;
+    }
+    this.deps.close(needPop ? true : undefined);
+  }
+
+  openMoreMenu(): void {
+    void this.deps.showMenu(
+      this.menuEntries.map((e) => ({
+        title: e.title ?? '',
+        onSelect: () => void this.handle?.evaluate(e.action ?? ''),
+      })),
+    );
+  }
+
+  onLongPressHit(src: string): void {
+    log('长按图片：', src);
+    this.showImageSaveMenu(src);
+  }
+
+  showImageSaveMenu(src: string): void {
+    void this.deps.showMenu(
+      [
+        {
+          title: '保存至相册',
+          onSelect: () => {
+            log('Saving image: ', src);
+            void (src.startsWith('http') ? this.saveImage(src) : this.saveBase64Image(src));
+          },
+        },
+      ],
+      'center',
+    );
+  }
+
+  async saveImage(url: string): Promise<void> {
+    try {
+      const bytes = await this.deps.fetchBytes(url);
+      this.showSuccess(
+        await this.deps.albumSaver.saveImage(bytes, `${this.deps.now()}.${imageExtension(url)}`),
+      );
+    } catch (e) {
+      log('保存图片失败：', e);
+      this.showSuccess(undefined);
+    }
+  }
+
+  async saveBase64Image(text: string): Promise<void> {
+    try {
+      const bytes = decodeBase64(base64OfImageData(text));
+      this.showSuccess(await this.deps.albumSaver.saveImage(bytes, `${this.deps.now()}.png`));
+    } catch (e) {
+      log('保存图片失败：', e);
+      this.showSuccess(undefined);
+    }
+  }
+
+  showSuccess(result: unknown): void {
+    this.deps.toast(isMap(result) && result.isSuccess === true ? '保存至相册成功' : '保存至相册失败');
+  }
+
+  /** The page's file input: pages under "Attendance" may take photos only. */
+  async onShowFileChooserAndroid(accept: string, url: string): Promise<string[]> {
+    log('onShowFileChooserAndroid is running:', accept);
+    return this.showMeidaSelector(!url.includes('Attendance'));
+  }
+
+  async showMeidaSelector(isRecordEnable: boolean): Promise<string[]> {
+    try {
+      return await this.deps.showSelector({
+        takeVideoAndPhoto: () => this.takeVideoAndPhoto(isRecordEnable),
+        getImage: () => this.getImage(),
+      });
+    } catch (e) {
+      log('error = ', e);
+      return [];
+    }
+  }
+
+  async getImage(): Promise<string[]> {
+    return this.deps.filePicker.fromAlbum();
+  }
+
+  async takeVideoAndPhoto(isRecordEnable: boolean): Promise<string[]> {
+    const path = await this.deps.filePicker.fromCamera({ video: isRecordEnable });
+    return path ? [path] : [];
+  }
+}
+
+function imageExtension(url: string): string {
+  const ext = url.split('?')[0].split('.').pop()?.toLowerCase() ?? '';
+  return ['png', 'jpg', 'jpeg', 'gif', 'webp'].includes(ext) ? ext : 'jpg';
+}

@@ -1,0 +1,20 @@
+import { base64OfImageData, decodeBase64 } from './base64';
+
+describe('decodeBase64', () => {
+  it.each([
+    ['', []],
+    ['TQ==', [77]],
+    ['TWE=', [77, 97]],
+    ['TWFu', [77, 97, 110]],
+    ['iVBORw0KGgo', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]],
+    ['-_8', [0xfb, 0xff]],
+  ])('%j', (text, bytes) => expect([...decodeBase64(text)]).toEqual(bytes));
+
+  it.each(['TQ=@', 'T'])('rejects %j', (text) => expect(() => decodeBase64(text)).toThrow());
+});
+
+it.each([
+  ['data:image/png;base64,iVBOR', 'iVBOR'],
+  ['data:image/svg+xml;charset=utf-8;base64,a,b,QUJD', 'QUJD'],
+  ['QUJD', 'QUJD'],
+])('base64OfImageData(%j)', (text, expected) => expect(base64OfImageData(text)).toBe(expected));
