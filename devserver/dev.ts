@@ -77,6 +77,32 @@ router.add('POST', '/export-busy', ({ ctx, body }) => {
   return { ok: true, busy };
 });
 
+// Flags of a parent's record the home tab reacts to; "phone" picks the parent, the first by default.
+const PARENT_FLAGS = ['isDeleteStudent', 'isHomeManager'] as const;
+
+router.add('POST', '/parent', ({ ctx, body }) => {
+  if (!isRecord(body)) throw bad('body must be a JSON object');
+  const { phone = ctx.state.members[0].contactMobile, ...flags } = body;
+  const member = typeof phone === 'string' ? ctx.state.memberByPhone(phone) : undefined;
+  if (!member) throw bad(`no parent with phone ${String(phone)}`);
+  for (const [key, value] of Object.entries(flags)) {
+    if (!PARENT_FLAGS.includes(key as (typeof PARENT_FLAGS)[number])) throw bad(`unknown field ${key}`);
+    if (value !== '0' && value !== '1') throw bad(`${key} must be "0" or "1"`);
+  }
+  Object.assign(member, flags);
+  return { ok: true, parent: member };
+});
+
+router.add('GET', '/unread', ({ ctx }) => ({ count: ctx.state.unreadCount }));
+router.add('POST', '/unread', ({ ctx, body }) => {
+  const count = isRecord(body) ? body.count : undefined;
+  if (!Number.isInteger(count) || (count as number) < 0 || (count as number) > 10_000) {
+    throw bad('count must be an integer from 0 to 10000');
+  }
+  ctx.state.unreadCount = count as number;
+  return { ok: true, count };
+});
+
 router.add('GET', '/crashes', ({ ctx }) => ctx.state.crashes);
 
 /** Control endpoints for tests and demos; plain JSON, not the gateway envelope. */

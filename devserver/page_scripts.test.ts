@@ -42,7 +42,7 @@ interface BridgeCall {
   isRefresh: unknown;
 }
 
-function loadPage(html: string, { hash = '', search = '', cookie = '' } = {}) {
+function loadPage(html: string, { hash = '', search = '', cookie = '', path = '/' } = {}) {
   const elements = new Map<string, FakeElement>();
   for (const m of html.matchAll(/<(\w+)[^>]*\bid="([^"]+)"([^>]*)>([^<]*)/g)) {
     elements.set(m[2], new FakeElement(m[2], m[4], /\bhidden\b/.test(m[0])));
@@ -59,7 +59,13 @@ function loadPage(html: string, { hash = '', search = '', cookie = '' } = {}) {
       createElement: (tag: string) => new FakeElement(tag),
       addEventListener: (type: string, fn: (event: unknown) => void) => (docListeners[type] ??= []).push(fn),
     },
-    location: { hash, search, origin: 'http://dev.test', reload: () => {} },
+    location: {
+      hash,
+      search,
+      href: 'http://dev.test' + path + search + hash,
+      origin: 'http://dev.test',
+      reload: () => {},
+    },
     navigator: { userAgent: 'fake' },
     URLSearchParams,
     setTimeout: (fn: () => void, ms = 0) => timers.push({ at: now + ms, fn }),
@@ -288,9 +294,13 @@ describe('page scripts', () => {
 
   it('attendance page merges the query of the address and of the hash', async () => {
     const page = loadPage(await html('/app/v2/Attendance/index.html'), {
+      path: '/app/v2/Attendance/index.html',
       search: '?from=home',
       hash: '#/?token=tk&type=3&status=%E5%AD%A6%E7%94%9F&studentId=55',
     });
+    expect(page.text('href')).toBe(
+      'http://dev.test/app/v2/Attendance/index.html?from=home#/?token=tk&type=3&status=%E5%AD%A6%E7%94%9F&studentId=55',
+    );
     expect(JSON.parse(page.text('query'))).toEqual({
       from: 'home',
       token: 'tk',
@@ -320,5 +330,57 @@ describe('page scripts', () => {
       ['showNavBar', [false]],
       ['showNavBar', [true]],
     ]);
+  });
+
+  // Links the home tab builds: the query after "#/…?" or in the address, names not encoded by the app.
+  it.each([
+    [
+      '/app/v2/cookbook/index.html',
+      '',
+      '#/?token=tk&depId=1001&type=1',
+      '/',
+      { token: 'tk', depId: '1001', type: '1' },
+    ],
+    [
+      '/app/v2/TimeGarden/index.html',
+      '',
+      '#/?token=tk&depId=1001&userId=10001&nickName=%E6%9D%8E%E5%8D%8E&channel=2&isShowComment=true',
+      '/',
+      { token: 'tk', depId: '1001', userId: '10001', nickName: '李华', channel: '2', isShowComment: 'true' },
+    ],
+    [
+      '/app/v2/notify/index.html',
+      '',
+      '#/detail?noticeId=5301&token=tk&id=301',
+      '/detail',
+      { noticeId: '5301', token: 'tk', id: '301' },
+    ],
+    [
+      '/app/v2/leave/index.html',
+      '?from=grid&token=tk&deptId=1001&depId=1001',
+      '',
+      '/',
+      { from: 'grid', token: 'tk', deptId: '1001', depId: '1001' },
+    ],
+    ['/app/v2/points/index.html', '', '#/?token=tk', '/', { token: 'tk' }],
+    [
+      '/app/v2/growtRecord/index.html',
+      '',
+      '#/detail?studentProfileTemplateId=2116&token=tk&channel=2&name=%E6%AC%A7%E9%98%B3%E4%B9%90',
+      '/detail',
+      { studentProfileTemplateId: '2116', token: 'tk', channel: '2', name: '欧阳乐' },
+    ],
+    [
+      '/growth/index.html',
+      '?id=2112&token=tk&channel=2&name=%E6%AC%A7%E9%98%B3%E4%B9%90',
+      '',
+      '/',
+      { id: '2112', token: 'tk', channel: '2', name: '欧阳乐' },
+    ],
+  ])('%s shows what it was opened with', async (path, search, hash, route, query) => {
+    const page = loadPage(await html(path), { path, search, hash });
+    expect(page.text('href')).toBe('http://dev.test' + path + search + hash);
+    expect(JSON.parse(page.text('query'))).toEqual(query);
+    expect(page.text('route')).toBe(route);
   });
 });

@@ -111,6 +111,17 @@ describe('service pages', () => {
     ['/app/v2/Attendance/', '考勤', ['file', 'files', 'query']],
     ['/app/v2/pdf/index.html', 'PDF 文件', ['btn-openPdfPage', 'reply-openPdfPage']],
     ['/app/v2/', 'Kivora测试页面', []],
+    ...[
+      ['/app/v2/cookbook/index.html', '今日食谱'],
+      ['/app/v2/TimeGarden/index.html', '在园时光'],
+      ['/app/v2/notify/index.html', '通知公告'],
+      ['/app/v2/notify/', '通知公告'],
+      ['/app/v2/leave/index.html', '请假'],
+      ['/app/v2/points/index.html', '积分乐园'],
+      ['/app/v2/growtRecord/index.html', '成长档案'],
+      ['/growth/index.html', '成长档案（往期）'],
+      ['/growth/', '成长档案（往期）'],
+    ].map(([p, title]): [string, string, string[]] => [p, title, ['href', 'query', 'route']]),
   ])('%s is its own page "%s"', async (p, title, ids) => {
     const res = await get(p);
     expect(res.status).toBe(200);
@@ -192,7 +203,7 @@ describe('service pages', () => {
     expect(await res.text()).not.toContain(APP);
   });
 
-  it.each(['/login', '/application', '/parentsX', '/filesystem'])(
+  it.each(['/login', '/application', '/parentsX', '/filesystem', '/growthX'])(
     'still answers the app route %s with the app',
     async (p) => {
       expect(await (await get(p)).text()).toBe(APP);

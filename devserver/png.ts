@@ -20,8 +20,12 @@ export function png(width: number, height: number, pixel: (x: number, y: number)
   for (let y = 0; y < height; y++) {
     // filter byte 0 (none) starts each row
     for (let x = 0; x < width; x++) {
-      const [r, g, b, a] = pixel(x, y);
-      raw.set([r, g, b, a], y * stride + 1 + x * 4);
+      const px = pixel(x, y);
+      const o = y * stride + 1 + x * 4;
+      raw[o] = px[0];
+      raw[o + 1] = px[1];
+      raw[o + 2] = px[2];
+      raw[o + 3] = px[3];
     }
   }
   const header = Buffer.alloc(13);

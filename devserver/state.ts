@@ -1,8 +1,11 @@
 import appSeed from './data/app.json';
+import homeSeed from './data/home.json';
 import parentsSeed from './data/parents.json';
+import studentsSeed from './data/students.json';
 import type { Fault } from './faults';
 
 export type Member = (typeof parentsSeed.parents)[number];
+export type Student = (typeof studentsSeed.students)[number];
 export type UpdateInfo = typeof appSeed.update;
 export type ConfigItem = { funcName: string; value: unknown };
 
@@ -22,6 +25,9 @@ export const MAX_CRASHES = 200;
 /** Everything one server instance remembers; seeded copies so instances never share. */
 export class DevState {
   members: Member[] = [];
+  students: Student[] = [];
+  /** How many notices the signed-in parent has not read. */
+  unreadCount = 0;
   /** token → member id */
   tokens = new Map<string, number>();
   /** phone → last code sent */
@@ -39,6 +45,8 @@ export class DevState {
 
   reset(): void {
     this.members = structuredClone(parentsSeed.parents);
+    this.students = structuredClone(studentsSeed.students);
+    this.unreadCount = homeSeed.unread.count;
     this.tokens.clear();
     this.sms.clear();
     this.faults = [];
@@ -56,6 +64,19 @@ export class DevState {
     if (!token) return undefined;
     const id = this.tokens.get(token);
     return id === undefined ? undefined : this.members.find((m) => m.id === id);
+  }
+
+  childrenOf(member: Member): Student[] {
+    return this.students.filter((s) => s.familyId === member.familyId);
+  }
+
+  /** One of the member's own children; another family's id is as unknown as a made-up one. */
+  childOf(member: Member, studentId: string | null | undefined): Student | undefined {
+    return this.childrenOf(member).find((s) => s.profile.studentId === studentId);
+  }
+
+  currentChild(member: Member): Student | undefined {
+    return this.childOf(member, member.currentStudentId);
   }
 
   addCrash(report: Record<string, unknown>): void {

@@ -6,7 +6,7 @@ export const CLIENT_HEADERS = { platform_flag: '2', 'app-channel': '2' };
 
 export interface GatewayAnswer {
   status: number;
-  body: { code: number; msg: string; data?: any };
+  body: { code: number; msg: string; data?: any; rows?: any; total?: number };
 }
 
 /** Starts a quiet server per test file and offers the calls the app would make. */

@@ -184,3 +184,15 @@ export function assertNotLogged(session, secrets) {
     assert.deepEqual(leaks, [], `the ${name} was logged`);
   }
 }
+
+// --- web screen ---
+
+/** The first frame inside the app (a page in the web screen) that passes `test`. */
+export async function waitForFrame(page, test) {
+  for (let i = 0; i < 100; i++) {
+    const f = page.frames().find((fr) => fr !== page.mainFrame() && test(fr));
+    if (f) return f;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the page did not open in the web screen');
+}

@@ -11,6 +11,7 @@ import {
   shot,
   signIn,
   tab,
+  waitForFrame,
 } from './helpers.mjs';
 
 /** Opens a service page in the app's web screen through a launch link, signed in. */
@@ -20,15 +21,6 @@ async function openInApp(session, pagePath, origin = BASE_URL) {
   await page.goto(`${BASE_URL}/?toUrl=${encodeURIComponent(url)}`);
   const frame = await waitForFrame(page, (f) => f.url().startsWith(url.split('#')[0]));
   return frame;
-}
-
-async function waitForFrame(page, test) {
-  for (let i = 0; i < 100; i++) {
-    const f = page.frames().find((fr) => fr !== page.mainFrame() && test(fr));
-    if (f) return f;
-    await page.waitForTimeout(100);
-  }
-  throw new Error('the page did not open in the web screen');
 }
 
 const bridgeReady = (frame) => frame.locator('#bridge-status').filter({ hasText: '已就绪' }).waitFor();
@@ -92,7 +84,7 @@ describe('service pages in the web screen', () => {
     await barTitle(page, '导航栏与菜单').waitFor();
     await back(page).click();
     await expectSignedIn(page);
-    await expectText(page, '此页面尚未开发');
+    await expectText(page, '在园时光');
     // The container runs its pop-up check 500 ms after the screen closed with true.
     await page.waitForTimeout(800);
     assert.ok(

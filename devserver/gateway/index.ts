@@ -4,14 +4,24 @@ import type { DevContext } from '../context';
 import { takeFault } from '../faults';
 import { HttpError, readJsonBody, Router, sendBytes, sendJson, sendText } from '../http';
 import { registerApp } from './app';
+import { registerArchive } from './archive';
 import { registerAuth } from './auth';
 import { registerExport } from './export';
+import { registerHome } from './home';
+import { registerParent } from './parent';
 import type { Envelope, FileAnswer, GatewayModule, GatewayRoute, GatewayRoutes } from './types';
 
 export const GATEWAY_BASE = '/gateway';
 
 /** Areas of the service, each adding its routes. */
-const MODULES: GatewayModule[] = [registerAuth, registerApp, registerExport];
+const MODULES: GatewayModule[] = [
+  registerAuth,
+  registerApp,
+  registerExport,
+  registerParent,
+  registerHome,
+  registerArchive,
+];
 
 export type GatewayHandle = (
   req: IncomingMessage,

@@ -9,6 +9,8 @@ export const attendancePage = () =>
 input[type=file] { margin: 6px 0; }`,
     body: `<h1>考勤</h1>
 <div class="card">
+  <p>页面地址</p>
+  <code class="value" id="href"></code>
   <p>页面收到的参数</p>
   <code class="value" id="query"></code>
   <p>路由</p>
@@ -28,6 +30,7 @@ function received() {
   var params = {};
   new URLSearchParams(location.search).forEach(function (value, key) { params[key] = value; });
   new URLSearchParams(cut < 0 ? '' : hash.slice(cut + 1)).forEach(function (value, key) { params[key] = value; });
+  document.getElementById('href').textContent = location.href;
   document.getElementById('query').textContent = JSON.stringify(params);
   document.getElementById('route').textContent = (cut < 0 ? hash : hash.slice(0, cut)) || '/';
 }

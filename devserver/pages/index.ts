@@ -11,11 +11,24 @@ import { escapeHtml, renderPage } from './layout';
 import { navPage, navSecondPage } from './nav';
 import { hashRouterPage, nestedOpenerPage } from './nested';
 import { pdfPage } from './pdf';
+import { SCHOOL_TIME_VIDEO, servicePage } from './service';
 
 /** Path prefixes the service's web pages own; the app's own build never answers below them. */
-export const PAGE_PREFIXES = ['/app', '/parents'];
+export const PAGE_PREFIXES = ['/app', '/parents', '/growth'];
 
 const HTML = 'text/html; charset=utf-8';
+
+// Pages the home tab links to; each shows the address and query it was opened with.
+const HOME_PAGES: [path: string, title: string, extra?: string][] = [
+  ['/app/v2/cookbook/index.html', '今日食谱'],
+  ['/app/v2/TimeGarden/index.html', '在园时光', SCHOOL_TIME_VIDEO],
+  ['/app/v2/notify/index.html', '通知公告'],
+  ['/app/v2/leave/index.html', '请假'],
+  ['/app/v2/points/index.html', '积分乐园'],
+  ['/app/v2/growtRecord/index.html', '成长档案'],
+  // The earlier archive page lives on the bare domain, outside "/app".
+  ['/growth/index.html', '成长档案（往期）'],
+];
 
 interface Listed {
   path: string;
@@ -32,6 +45,7 @@ const LISTED: Listed[] = [
   { path: '/app/v2/contact/index.html', title: '联系与图片', render: contactPage },
   { path: '/app/v2/Attendance/index.html', title: '考勤', render: attendancePage },
   { path: '/app/v2/pdf/index.html', title: 'PDF 文件', render: pdfPage },
+  ...HOME_PAGES.map(([path, title, extra]) => ({ path, title, render: servicePage(title, extra) })),
   { path: '/app/', title: 'Kivora应用页面（/app/#…）', render: hashRouterPage },
   { path: '/parents/UserAgreement.html', title: 'Kivora用户协议', render: userAgreementPage },
   { path: '/parents/privacy.html', title: 'Kivora隐私政策', render: privacyPolicyPage },
@@ -68,6 +82,7 @@ function table(): Map<string, Resource> {
     ['/app/index.html', '/app/'],
     // "Attendance/#/faceList" reaches the directory itself.
     ['/app/v2/Attendance/', '/app/v2/Attendance/index.html'],
+    ...HOME_PAGES.map(([path]): [string, string] => [path.replace(/index\.html$/, ''), path]),
   ];
   const map = new Map(entries);
   for (const [alias, path] of aliases) map.set(alias, map.get(path)!);

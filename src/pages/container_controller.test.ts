@@ -1,4 +1,5 @@
 import { ControllerRegistry } from '../router/registry';
+import { fakeGateway } from '../test/fake_gateway';
 import { logLines } from '../test/setup';
 import { ContainerController } from './container_controller';
 import { Home2Controller } from './home/home2_controller';
@@ -62,7 +63,7 @@ describe('ContainerController on arrival', () => {
 describe('ContainerController tabs', () => {
   it('reloads the parent on every tab tap, also on the current tab', () => {
     const { c, registry } = setup(undefined);
-    const home = registry.put(Home2Controller, new Home2Controller());
+    const home = registry.put(Home2Controller, new Home2Controller({ gateway: () => fakeGateway().client }));
     const spy = jest.spyOn(home, 'getUserInfo');
     c.onTapTab(0);
     c.onTapTab(1);

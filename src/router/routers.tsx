@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { MyBindings } from '../pages/my/bindings/my_bindings';
 import { ContainerPage } from '../pages/container_page';
+import { SelectSemester } from '../pages/home/select_semester';
 import { Login } from '../pages/login/login';
 import { PrivacyAgreement } from '../pages/privacy_agreement/privacy_agreement';
 import { RootPage } from '../pages/root_page';
@@ -36,7 +37,7 @@ export const Routers = {
     { name: RouteNames.version, page: notBuilt(RouteNames.version) },
     { name: RouteNames.login, page: Login },
     { name: RouteNames.privacyAgreement, page: PrivacyAgreement },
-    { name: RouteNames.selectSemester, page: notBuilt(RouteNames.selectSemester) },
+    { name: RouteNames.selectSemester, page: SelectSemester },
     { name: RouteNames.characterList, page: notBuilt(RouteNames.characterList) },
     { name: RouteNames.newAddCharacter, page: notBuilt(RouteNames.newAddCharacter) },
     { name: RouteNames.newEditCharacter, page: notBuilt(RouteNames.newEditCharacter) },

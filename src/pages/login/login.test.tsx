@@ -26,6 +26,7 @@ function setup(answers: Record<string, FakeAnswer> = {}) {
       preferences: gw.preferences,
       registry,
       toast: (t) => gw.toasts.push(t),
+      makeHomeController: () => new Home2Controller({ gateway: () => gw.client }),
       navigator: {
         offAndToNamed: (name) => void navigated.push(name),
         toNamed: async (name, args) => void navigated.push(`${name} ${args.url}`),

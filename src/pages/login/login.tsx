@@ -4,7 +4,7 @@ import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { config } from '../../config/colors';
-import { VerticalGradient } from '../../platform/gradient';
+import { Gradient } from '../../platform/gradient';
 import { usePageController } from '../../router/use_page_controller';
 import { h, r, sp, w } from '../../util/scale';
 import { images } from '../../widgets/images';
@@ -60,7 +60,7 @@ export const Login = observer(function Login({ makeController = () => new LoginC
   return (
     <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
       <StatusBar style="dark" />
-      <VerticalGradient from="#DAFAE2" to="#FFFFFF" style={[styles.header, { height: h(210) }]} />
+      <Gradient from="#DAFAE2" to="#FFFFFF" style={[styles.header, { height: h(210) }]} />
       <SafeAreaView edges={['bottom']} style={[styles.body, { paddingHorizontal: w(32) }]}>
         <View style={{ height: h(88) }} />
         <Txt style={{ fontSize: sp(27), color: config.green }}>Hi~</Txt>

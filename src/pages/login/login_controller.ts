@@ -40,6 +40,7 @@ export interface LoginDeps {
   consentDialog: (onAgree: () => void) => void;
   urlOpener: UrlOpener;
   hotline: string;
+  makeHomeController: () => Home2Controller;
 }
 
 function defaultDeps(): LoginDeps {
@@ -52,6 +53,7 @@ function defaultDeps(): LoginDeps {
     consentDialog: (onAgree) => void userAgreementDialog(onAgree),
     urlOpener,
     hotline: settings().hotline,
+    makeHomeController: () => new Home2Controller(),
   };
 }
 
@@ -221,7 +223,7 @@ export class LoginController extends Controller {
     await this.deps.preferences.setString(PrefKeys.isLookUserAgreement1, 'true');
     this.deps.navigator.offAndToNamed(RouteNames.root);
     const reg = this.deps.registry;
-    const home = reg.maybeFind(Home2Controller) ?? reg.put(Home2Controller, new Home2Controller());
+    const home = reg.maybeFind(Home2Controller) ?? reg.put(Home2Controller, this.deps.makeHomeController());
     fireAndReport(() => home.getUserInfo());
   }
 

@@ -1,5 +1,5 @@
 // Metro picks index.native.tsx or index.web.tsx, Jest index.fake.tsx; this gives the type checker their shared shape.
 import type { JSX } from 'react';
-import type { VerticalGradientProps } from './types';
+import type { GradientProps } from './types';
 
-export declare function VerticalGradient(props: VerticalGradientProps): JSX.Element;
+export declare function Gradient(props: GradientProps): JSX.Element;

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
-import type { VerticalGradientProps } from './types';
+import type { GradientProps } from './types';
 
-export function VerticalGradient({ style, children }: VerticalGradientProps) {
+export function Gradient({ style, children }: GradientProps) {
   return <View style={style}>{children}</View>;
 }

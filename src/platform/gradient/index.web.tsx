@@ -1,9 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { VerticalGradientProps } from './types';
+import type { GradientProps } from './types';
 
-export function VerticalGradient({ from, to, style, children }: VerticalGradientProps) {
+export function Gradient({ from, to, horizontal, style, children }: GradientProps) {
   return (
-    <LinearGradient colors={[from, to]} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={style}>
+    <LinearGradient
+      colors={[from, to]}
+      start={{ x: 0, y: 0 }}
+      end={horizontal ? { x: 1, y: 0 } : { x: 0, y: 1 }}
+      style={style}
+    >
       {children}
     </LinearGradient>
   );

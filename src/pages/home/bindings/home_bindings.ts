@@ -6,7 +6,8 @@ import { Home2Controller } from '../home2_controller';
 /** The app's initial binding: controllers that live as long as the process. */
 export const HomeBindings = {
   dependencies(reg: ControllerRegistry = registry): void {
-    reg.put(Home2Controller, new Home2Controller());
+    // Made on first use: by the home view, or by sign-in.
+    reg.lazyPut(Home2Controller, () => new Home2Controller());
     reg.put(AppController, new AppController());
     reg.put(AppLifecycleController, new AppLifecycleController());
   },

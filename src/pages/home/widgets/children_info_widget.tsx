@@ -1,0 +1,84 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { config } from '../../../config/colors';
+import type { LoginStudentModel } from '../../../modal/login_student_model';
+import { Gradient } from '../../../platform/gradient';
+import { fireAndReport } from '../../../util/guarded';
+import { h, r, sp, w } from '../../../util/scale';
+import { images } from '../../../widgets/images';
+import { Txt } from '../../../widgets/txt';
+import { cutName, GRADE_NAMES } from '../home_rules';
+
+interface Props {
+  child: LoginStudentModel;
+  /** Asks the service to make the child current; true when it did. */
+  switchChildren: (child: LoginStudentModel) => Promise<boolean>;
+  onSwitched: (child: LoginStudentModel) => void;
+  close: () => void;
+}
+
+/** One child in the switcher; tapping another child than the current one switches to it. */
+export function ChildrenInfoWidget({ child, switchChildren, onSwitched, close }: Props) {
+  const current = child.isCurrentBind === '1';
+  const color = current ? '#fff' : config.dark_88;
+  const sub = current ? 'rgba(255,255,255,0.88)' : config.dark_56;
+  const onPress = () => {
+    if (child.isCurrentBind !== '0') return;
+    fireAndReport(async () => {
+      if (!(await switchChildren(child))) return;
+      onSwitched(child);
+      close();
+    });
+  };
+  const body = (
+    <View
+      style={{
+        paddingHorizontal: w(16),
+        paddingVertical: h(12),
+        height: h(98),
+        justifyContent: 'space-between',
+      }}
+    >
+      <View style={styles.row}>
+        {current ? (
+          <>
+            <Image source={images.selected_icon} style={{ width: w(16), height: w(16) }} />
+            <View style={{ width: w(16) }} />
+          </>
+        ) : null}
+        <Txt style={{ fontSize: sp(17), fontWeight: '600', color }}>
+          {cutName(child.studentName ?? '', 5)}
+        </Txt>
+        <View style={{ width: w(12) }} />
+        <Txt style={{ fontSize: sp(13), color: sub }}>{`${child.age ?? ''}岁`}</Txt>
+      </View>
+      <Txt numberOfLines={1} style={{ fontSize: sp(13), color: sub }}>
+        {child.schoolName ?? ''}
+      </Txt>
+      <Txt style={{ fontSize: sp(13), color: sub }}>
+        {`${GRADE_NAMES[child.classGrade ?? ''] ?? ''}${child.className ?? ''}`}
+      </Txt>
+    </View>
+  );
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: current }}
+      accessibilityLabel={child.studentName}
+      onPress={onPress}
+      style={[styles.card, { borderRadius: r(14) }]}
+    >
+      {current ? (
+        <Gradient from="#34C759" to="#65E678" horizontal style={{ borderRadius: r(14) }}>
+          {body}
+        </Gradient>
+      ) : (
+        body
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#fff', overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+});

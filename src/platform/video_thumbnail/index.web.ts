@@ -1,0 +1,30 @@
+import type { VideoThumbnailer } from './types';
+
+// The browser draws the video's first frame onto a canvas; the JPEG stays in memory as a blob address.
+export const videoThumbnailer: VideoThumbnailer = {
+  makeThumbnail: (videoUrl, { maxWidth, maxHeight, quality }) =>
+    new Promise((resolve, reject) => {
+      const video = document.createElement('video');
+      video.crossOrigin = 'anonymous';
+      video.muted = true;
+      video.preload = 'auto';
+      const fail = () => reject(new Error(`cannot read a frame of ${videoUrl}`));
+      video.addEventListener('error', fail);
+      video.addEventListener('loadeddata', () => {
+        const scale = Math.min(1, maxWidth / video.videoWidth, maxHeight / video.videoHeight);
+        const canvas = document.createElement('canvas');
+        canvas.width = Math.max(1, Math.round(video.videoWidth * scale));
+        canvas.height = Math.max(1, Math.round(video.videoHeight * scale));
+        const ctx = canvas.getContext('2d');
+        if (!ctx) return fail();
+        ctx.drawImage(video, 0, 0, canvas.width, canvas.height);
+        canvas.toBlob(
+          (blob) => (blob ? resolve(URL.createObjectURL(blob)) : fail()),
+          'image/jpeg',
+          quality / 100,
+        );
+      });
+      if (!videoUrl) return fail();
+      video.src = videoUrl;
+    }),
+};

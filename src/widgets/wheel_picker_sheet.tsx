@@ -1,0 +1,100 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { config } from '../config/colors';
+import { overlays } from '../router/overlay';
+import { Txt } from './txt';
+
+const ITEM_H = 44;
+const VISIBLE = 5;
+const PAD = ((VISIBLE - 1) / 2) * ITEM_H;
+
+function PickerSheet({
+  title,
+  items,
+  initial,
+  done,
+}: {
+  title: string;
+  items: string[];
+  initial: number;
+  done: (i: number) => void;
+}) {
+  const [index, setIndex] = useState(initial);
+  const scroll = useRef<ScrollView>(null);
+  useEffect(() => {
+    const t = setTimeout(() => scroll.current?.scrollTo({ y: initial * ITEM_H, animated: false }), 0);
+    return () => clearTimeout(t);
+  }, [initial]);
+  const settle = (y: number) => setIndex(Math.min(items.length - 1, Math.max(0, Math.round(y / ITEM_H))));
+  const select = (i: number) => {
+    setIndex(i);
+    scroll.current?.scrollTo({ y: i * ITEM_H, animated: true });
+  };
+  return (
+    <View style={styles.sheet}>
+      <View style={styles.bar}>
+        <View style={styles.side} />
+        <Txt style={styles.title}>{title}</Txt>
+        <Pressable accessibilityRole="button" style={styles.side} onPress={() => done(index)}>
+          <Txt style={styles.confirm}>确定</Txt>
+        </Pressable>
+      </View>
+      <View style={{ height: ITEM_H * VISIBLE }}>
+        <View pointerEvents="none" style={styles.band} />
+        <ScrollView
+          ref={scroll}
+          showsVerticalScrollIndicator={false}
+          snapToInterval={ITEM_H}
+          decelerationRate="fast"
+          scrollEventThrottle={16}
+          contentContainerStyle={{ paddingVertical: PAD }}
+          onScroll={(e) => settle(e.nativeEvent.contentOffset.y)}
+          onMomentumScrollEnd={(e) => settle(e.nativeEvent.contentOffset.y)}
+        >
+          {items.map((label, i) => (
+            <Pressable
+              key={`${i}-${label}`}
+              accessibilityRole="radio"
+              accessibilityState={{ selected: i === index }}
+              aria-selected={i === index}
+              style={styles.item}
+              onPress={() => select(i)}
+            >
+              <Txt style={[styles.itemText, i === index ? styles.itemSelected : null]}>{label}</Txt>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+/** A one-column wheel in a bottom sheet; resolves the confirmed index (undefined when dismissed). */
+export function showWheelPicker(title: string, items: string[], initial = 0): Promise<number | undefined> {
+  return overlays.show<number>(
+    (close) => (
+      <PickerSheet title={title} items={items} initial={Math.max(0, initial)} done={(i) => close(i)} />
+    ),
+    { kind: 'sheet', barrierDismissible: true },
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 15, borderTopRightRadius: 15, paddingBottom: 24 },
+  bar: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 16 },
+  side: { width: 56, alignItems: 'flex-end' },
+  title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '600', color: config.dark_88 },
+  confirm: { fontSize: 15, color: config.green, fontWeight: '600' },
+  band: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    top: PAD,
+    height: ITEM_H,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0,0,0,0.04)',
+  },
+  item: { height: ITEM_H, alignItems: 'center', justifyContent: 'center' },
+  itemText: { fontSize: 15, color: config.dark_48 },
+  itemSelected: { fontSize: 16, color: config.dark_88, fontWeight: '600' },
+});
