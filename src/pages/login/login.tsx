@@ -1,6 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import {
+  Image,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { config } from '../../config/colors';
@@ -40,6 +48,15 @@ function Field({ locked, hint, value, maxLength, onChange, label }: FieldProps) 
   );
 }
 
+function LabelRow({ icon, text, marginTop }: { icon: ImageSourcePropType; text: string; marginTop: number }) {
+  return (
+    <View style={[styles.labelRow, { marginTop }]}>
+      <Image source={icon} style={{ width: w(18), height: w(18) }} />
+      <Txt style={styles.label}>{text}</Txt>
+    </View>
+  );
+}
+
 interface LoginProps {
   /** Tests hand in a controller with fake collaborators. */
   makeController?: () => LoginController;
@@ -65,10 +82,7 @@ export const Login = observer(function Login({ makeController = () => new LoginC
         <View style={{ height: h(88) }} />
         <Txt style={{ fontSize: sp(27), color: config.green }}>Hi~</Txt>
         <Txt style={{ fontSize: sp(19), color: config.dark_64 }}>欢迎使用Kivora家长端</Txt>
-        <View style={[styles.labelRow, { marginTop: h(192 - 88 - 64) }]}>
-          <Image source={images.mobile} style={{ width: w(18), height: w(18) }} />
-          <Txt style={styles.label}>手机号</Txt>
-        </View>
+        <LabelRow icon={images.mobile} text="手机号" marginTop={h(192 - 88 - 64)} />
         <View style={[styles.field, { height: h(48) }]}>
           <Field
             locked={!c.consented}
@@ -79,10 +93,7 @@ export const Login = observer(function Login({ makeController = () => new LoginC
             onChange={(t) => c.setPhone(t)}
           />
         </View>
-        <View style={[styles.labelRow, { marginTop: h(24) }]}>
-          <Image source={images.check_code} style={{ width: w(18), height: w(18) }} />
-          <Txt style={styles.label}>验证码</Txt>
-        </View>
+        <LabelRow icon={images.check_code} text="验证码" marginTop={h(24)} />
         <View style={[styles.field, styles.codeRow, { height: h(48) }]}>
           <View style={styles.codeField}>
             <Field
