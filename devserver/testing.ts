@@ -1,3 +1,5 @@
+import { request } from 'node:http';
+
 import { startDevServer, type DevServer, type StartOptions } from './server';
 
 export const PARENT_PHONE = '13800138000';
@@ -57,4 +59,18 @@ export function useDevServer(opts: StartOptions = {}) {
   }
 
   return { url, gateway, dev, login };
+}
+
+/** Sends the path byte for byte; fetch would normalise ".." and escapes. */
+export function rawGet(port: number, rawPath: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    request({ host: '127.0.0.1', port, path: rawPath }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    })
+      .on('error', reject)
+      .end();
+  });
 }

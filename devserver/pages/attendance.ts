@@ -1,4 +1,5 @@
 import { renderPage } from './layout';
+import { RECEIVED_SCRIPT } from './service';
 
 /** Stands in for the attendance pages, the one place whose file input may not record video. */
 export const attendancePage = () =>
@@ -23,19 +24,7 @@ input[type=file] { margin: 6px 0; }`,
   <div id="previews"></div>
 </div>`,
     script: String.raw`
-// The app puts the query after the hash ("index.html#/?token=…"); other links use location.search.
-function received() {
-  var hash = location.hash.replace(/^#/, '');
-  var cut = hash.indexOf('?');
-  var params = {};
-  new URLSearchParams(location.search).forEach(function (value, key) { params[key] = value; });
-  new URLSearchParams(cut < 0 ? '' : hash.slice(cut + 1)).forEach(function (value, key) { params[key] = value; });
-  document.getElementById('href').textContent = location.href;
-  document.getElementById('query').textContent = JSON.stringify(params);
-  document.getElementById('route').textContent = (cut < 0 ? hash : hash.slice(0, cut)) || '/';
-}
-window.addEventListener('hashchange', received);
-received();
+${RECEIVED_SCRIPT}
 var input = document.getElementById('file');
 input.addEventListener('change', function () {
   var files = Array.prototype.slice.call(input.files || []);

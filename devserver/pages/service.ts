@@ -4,7 +4,7 @@ import { escapeHtml, renderPage } from './layout';
  * What a page received: its address, and the query of both the address and the hash, since
  * the app puts it after "#/…?" for some pages and in the address for others.
  */
-const RECEIVED_SCRIPT = String.raw`
+export const RECEIVED_SCRIPT = String.raw`
 function received() {
   var hash = location.hash.replace(/^#/, '');
   var cut = hash.indexOf('?');

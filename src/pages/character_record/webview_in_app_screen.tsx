@@ -13,7 +13,7 @@ import { log } from '../../util/log';
 import { h, sp } from '../../util/scale';
 import { PageBar } from '../../widgets/page_bar';
 import { Txt } from '../../widgets/txt';
-import { WebViewScreenState } from './webview_screen_state';
+import { defaultScreenNavigator, WebViewScreenState } from './webview_screen_state';
 
 interface Props extends PageProps<WebViewArgs> {
   /** Tests hand in a state with fake collaborators. */
@@ -32,7 +32,7 @@ export const WebViewInAppScreen = observer(function WebViewInAppScreen({ args, m
     };
     return makeState
       ? makeState(close)
-      : new WebViewScreenState(args, { navigator: { ...navAdapter, back: close } });
+      : new WebViewScreenState(args, { navigator: { ...defaultScreenNavigator, back: close } });
   });
 
   useEffect(() => () => state.dispose(), [state]);
@@ -97,10 +97,6 @@ export const WebViewInAppScreen = observer(function WebViewInAppScreen({ args, m
     </SafeAreaView>
   );
 });
-
-const navAdapter = {
-  toNamed: (name: string, a?: unknown) => nav.toNamed(name as never, a as never),
-};
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },

@@ -57,12 +57,14 @@ export interface ScreenStateDeps {
   screenController?: WebInAppScreenController;
 }
 
+export const defaultScreenNavigator: ScreenNavigator = {
+  toNamed: (name, args) => nav.toNamed(name as never, args as never),
+  back: (result) => nav.back(result),
+};
+
 function defaultDeps(): ScreenStateDeps {
   return {
-    navigator: {
-      toNamed: (name, args) => nav.toNamed(name as never, args as never),
-      back: (result) => nav.back(result),
-    },
+    navigator: defaultScreenNavigator,
     settings: defaultSettings(),
     preferences: defaultPreferences,
     urlOpener: defaultUrlOpener,
