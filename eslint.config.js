@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const globals = require('globals');
 
 // Native libraries are reached only through our platform modules, axios only
 // through the gateway client, so each dependency has one known home.
@@ -24,6 +25,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   { ignores: ['dist/**', 'node_modules/**', '.expo/**', 'e2e/out/**', 'scripts/**'] },
+  { files: ['*.config.js'], languageOptions: { globals: globals.node } },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
@@ -44,6 +46,15 @@ module.exports = defineConfig([
         'error',
         { patterns: [{ group: NATIVE, message: 'Native libraries are used only inside src/platform/.' }] },
       ],
+    },
+  },
+  {
+    // A promise nobody awaits or handles loses its failure; the type checker sees every one.
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
     },
   },
   {

@@ -4,6 +4,7 @@ import type { DevState } from './state';
 
 export interface DevOptions {
   port: number;
+  host: string;
   distDir: string;
   quiet: boolean;
   smsResendSeconds: number;

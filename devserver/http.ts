@@ -1,7 +1,10 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import { extname } from 'node:path';
 
 export const MAX_BODY_BYTES = 1024 * 1024;
+/** How much of a refused body is read and thrown away before the connection is cut instead. */
+const DISCARD_BYTES = 16 * MAX_BODY_BYTES;
+const DISCARD_MS = 10_000;
 
 /** Thrown by handlers to answer with a status other than 200. */
 export class HttpError extends Error {
@@ -13,14 +16,64 @@ export class HttpError extends Error {
   }
 }
 
+/** Requests whose body was refused part-way, each with the end of throwing away the rest. */
+const discarding = new WeakMap<IncomingMessage, Promise<void>>();
+
+/**
+ * Reads what is left of a refused body without keeping it. Closing a socket the client is
+ * still writing to resets the connection, and the client may lose the answer with it.
+ */
+function discardRest(req: IncomingMessage): Promise<void> {
+  if (req.readableEnded) return Promise.resolve();
+  return new Promise((resolve) => {
+    let left = DISCARD_BYTES;
+    const done = () => {
+      clearTimeout(timer);
+      req.off('data', count);
+      resolve();
+    };
+    const count = (chunk: Buffer) => {
+      left -= chunk.length;
+      if (left < 0) done();
+    };
+    const timer = setTimeout(done, DISCARD_MS).unref();
+    req.on('data', count).once('end', done).once('close', done).once('error', done);
+    req.resume();
+  });
+}
+
+function refuseBody(req: IncomingMessage): HttpError {
+  if (!discarding.has(req)) discarding.set(req, discardRest(req));
+  return new HttpError(413, { code: 413, msg: '请求体过大' });
+}
+
+/**
+ * An answer to a refused body goes out at once with "Connection: close", and the connection
+ * is closed once the rest of the body has been read.
+ */
+function send(
+  res: ServerResponse,
+  status: number,
+  payload: string | Buffer | undefined,
+  headers: OutgoingHttpHeaders,
+): void {
+  const rest = discarding.get(res.req);
+  if (!rest) {
+    res.writeHead(status, headers).end(payload);
+    return;
+  }
+  res.writeHead(status, { ...headers, Connection: 'close' });
+  if (payload !== undefined) res.write(payload);
+  void rest.then(() => res.end());
+}
+
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
-  res.writeHead(status, {
+  send(res, status, text, {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
   });
-  res.end(text);
 }
 
 export function sendText(
@@ -29,12 +82,11 @@ export function sendText(
   text: string,
   contentType = 'text/plain; charset=utf-8',
 ): void {
-  res.writeHead(status, {
+  send(res, status, text, {
     'Content-Type': contentType,
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
   });
-  res.end(text);
 }
 
 /** An ASCII fallback for old clients, and the real (often Chinese) name as RFC 5987 text. */
@@ -66,19 +118,30 @@ export function sendBytes(
     headers['Content-Disposition'] = contentDisposition(opts.fileName, opts.disposition);
     headers['Access-Control-Expose-Headers'] = 'Content-Disposition';
   }
-  res.writeHead(200, headers);
-  res.end(req.method === 'HEAD' ? undefined : bytes);
+  send(res, 200, req.method === 'HEAD' ? undefined : bytes, headers);
 }
 
-export async function readRawBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > limit) throw new HttpError(413, { code: 413, msg: '请求体过大' });
-    chunks.push(chunk as Buffer);
-  }
-  return Buffer.concat(chunks);
+/**
+ * The whole body, or a 413 once it is known to be too large: from a declared length before
+ * reading anything, or as soon as a chunked body passes the limit. Either way the rest is read
+ * and dropped, so the client gets to read the answer.
+ */
+export function readRawBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
+  if (Number(req.headers['content-length'] ?? 0) > limit) return Promise.reject(refuseBody(req));
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const keep = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= limit) return void chunks.push(chunk);
+      req.off('data', keep).off('end', finish);
+      chunks.length = 0;
+      reject(refuseBody(req));
+    };
+    const finish = () => resolve(Buffer.concat(chunks));
+    req.on('data', keep).once('end', finish).once('error', reject);
+    req.once('close', () => reject(new Error('the request closed before its body ended')));
+  });
 }
 
 function isJsonType(req: IncomingMessage): boolean {

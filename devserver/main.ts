@@ -2,24 +2,15 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import parentsSeed from './data/parents.json';
-import { DEFAULT_CRASH_APP_ID, DEFAULT_CRASH_APP_KEY, startDevServer } from './server';
+import { settingsFromEnv } from './env';
+import { startDevServer } from './server';
 
 const repoRoot = path.resolve(__dirname, '..');
 
 async function main(): Promise<void> {
-  const env = process.env;
-  const port = env.PORT ? Number(env.PORT) : 8787;
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT 无效：${env.PORT}`);
-  const distDir = path.resolve(repoRoot, env.DIST_DIR ?? 'dist');
-  const demoCode = env.DEMO_SMS_CODE ?? '666666';
-
-  const server = await startDevServer({
-    port,
-    distDir,
-    demoCode,
-    crashAppId: env.CRASH_APP_ID ?? DEFAULT_CRASH_APP_ID,
-    crashAppKey: env.CRASH_APP_KEY ?? DEFAULT_CRASH_APP_KEY,
-  });
+  const settings = settingsFromEnv(process.env, repoRoot);
+  const { distDir, demoCode } = settings;
+  const server = await startDevServer(settings);
 
   const parent = parentsSeed.parents[0];
   console.log(`Kivora devserver: ${server.url}`);

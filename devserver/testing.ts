@@ -1,4 +1,5 @@
-import { request } from 'node:http';
+import { once } from 'node:events';
+import { request, type IncomingHttpHeaders, type IncomingMessage } from 'node:http';
 
 import { startDevServer, type DevServer, type StartOptions } from './server';
 
@@ -73,4 +74,69 @@ export function rawGet(port: number, rawPath: string): Promise<{ status: number;
       .on('error', reject)
       .end();
   });
+}
+
+export interface Upload {
+  /** Sent with a declared Content-Length, or chunk by chunk without one. */
+  framing: 'content-length' | 'chunked';
+  size: number;
+  /** Bytes sent before waiting for the answer's head; the rest follow once it has come. */
+  waitAfter?: number;
+  headers?: Record<string, string>;
+}
+
+export interface UploadAnswer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+/**
+ * Posts `size` bytes of blank filler as a client that keeps sending after an early answer
+ * would; rejects if the connection is reset on the way.
+ */
+export async function upload(
+  port: number,
+  path: string,
+  { framing, size, waitAfter = size, headers }: Upload,
+): Promise<UploadAnswer> {
+  const chunk = Buffer.alloc(64 * 1024, ' ');
+  const req = request({
+    host: '127.0.0.1',
+    port,
+    path,
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(framing === 'content-length' ? { 'Content-Length': size } : {}),
+      ...headers,
+    },
+  });
+  let sent = false;
+  const failed = new Promise<never>((_, reject) => {
+    req.on('error', reject);
+    req.on('close', () => !sent && reject(new Error('the connection closed before the body was sent')));
+  });
+  const answered = Promise.race([failed, once(req, 'response') as Promise<[IncomingMessage]>]);
+  // Written without waiting for 'drain': Node's client stops relaying it once an answer has come.
+  const send = (bytes: number) => {
+    for (let left = bytes; left > 0; left -= chunk.length) {
+      req.write(chunk.subarray(0, Math.min(left, chunk.length)));
+    }
+  };
+
+  const exchange = async (): Promise<UploadAnswer> => {
+    req.flushHeaders();
+    send(waitAfter);
+    if (waitAfter < size) await answered;
+    send(size - waitAfter);
+    await new Promise<void>((resolve) => req.end(resolve));
+    sent = true;
+    const [res] = await answered;
+    let body = '';
+    res.setEncoding('utf8');
+    for await (const part of res) body += part;
+    return { status: res.statusCode ?? 0, headers: res.headers, body };
+  };
+  return Promise.race([failed, exchange()]);
 }

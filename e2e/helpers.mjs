@@ -131,6 +131,34 @@ export const tab = (page, name) => page.getByRole('tab', { name, exact: true });
 
 export const expectText = (page, text) => page.getByText(text, { exact: true }).first().waitFor();
 
+/**
+ * Types as a person does: clicks the field, types with the keyboard, and checks that the
+ * field now holds `expected` (what was typed, unless the field trims or limits it).
+ */
+export async function typeInto(page, field, text, expected = text) {
+  await field.click();
+  await page.keyboard.type(text);
+  assert.equal(await field.inputValue(), expected, `the field holds something else after typing ${text}`);
+}
+
+/** Polls `condition` (sync or async) until it holds; fails with `what` after `timeoutMs`. */
+export async function waitUntil(condition, what, timeoutMs = 8000) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    if (await condition()) return;
+    if (Date.now() > deadline) throw new Error(`timed out waiting until ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Empties a field the way a person does: click it, select everything, delete. */
+export async function clearField(page, field) {
+  await field.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  assert.equal(await field.inputValue(), '', 'the field is not empty');
+}
+
 export async function openSignIn(page) {
   await page.goto(`${BASE_URL}/`);
   await consentTitle(page).waitFor();
@@ -144,7 +172,7 @@ export async function acceptConsent(page) {
 /** From the consent dialog up to a requested code; returns the code the server texted. */
 export async function requestCode(page, phone = PARENT_PHONE) {
   await acceptConsent(page);
-  await phoneField(page).fill(phone);
+  await typeInto(page, phoneField(page), phone);
   await agreementBox(page).click();
   await getCodeButton(page).click();
   await expectText(page, TEXT.codeSent);
@@ -161,7 +189,7 @@ export async function expectSignedIn(page) {
 /** From the consent dialog to the tabs, with the texted code; returns it and the stored token. */
 export async function completeSignIn(page) {
   const code = await requestCode(page);
-  await codeField(page).fill(code);
+  await typeInto(page, codeField(page), code);
   await loginButton(page).click();
   await expectSignedIn(page);
   const token = await storedToken(page);
@@ -189,10 +217,7 @@ export function assertNotLogged(session, secrets) {
 
 /** The first frame inside the app (a page in the web screen) that passes `test`. */
 export async function waitForFrame(page, test) {
-  for (let i = 0; i < 100; i++) {
-    const f = page.frames().find((fr) => fr !== page.mainFrame() && test(fr));
-    if (f) return f;
-    await page.waitForTimeout(100);
-  }
-  throw new Error('the page did not open in the web screen');
+  const find = () => page.frames().find((fr) => fr !== page.mainFrame() && test(fr));
+  await waitUntil(() => find() !== undefined, 'the page opened in the web screen', 10_000);
+  return find();
 }

@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url';
 const e2eDir = path.dirname(fileURLToPath(import.meta.url));
 const root = path.dirname(e2eDir);
 const outDir = path.join(e2eDir, 'out');
+// Where the web build goes; a separate folder lets several checkouts' runs share a machine.
+const distDir = path.resolve(root, process.env.E2E_DIST ?? 'dist');
 mkdirSync(outDir, { recursive: true });
 
 const say = (line) => console.log(`[e2e] ${line}`);
@@ -25,7 +27,7 @@ async function build() {
   const log = createWriteStream(logPath);
   const started = Date.now();
   say('building the web app');
-  const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
     cwd: root,
     env: { ...process.env, CI: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -47,7 +49,7 @@ async function startDevserver() {
   // Its own process group, so stopping it also stops what npx started.
   devserver = spawn('npx', ['tsx', 'devserver/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', DEMO_SMS_CODE: '666666' },
+    env: { ...process.env, PORT: '0', DEMO_SMS_CODE: '666666', DIST_DIR: distDir },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });

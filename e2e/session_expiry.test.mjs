@@ -14,6 +14,7 @@ import {
   storedToken,
   tab,
   TEXT,
+  waitUntil,
 } from './helpers.mjs';
 
 const routeOf = (line) => /^currentRoute =\s*(.*)$/.exec(line)?.[1].trim();
@@ -34,15 +35,17 @@ describe('expired session', () => {
     const before = session.lines.length;
     await page.reload();
     await consentTitle(page).waitFor();
-    // A second navigation would land within this window.
-    await page.waitForTimeout(2000);
+    const routesSeen = () =>
+      session.lines
+        .slice(before)
+        .map(routeOf)
+        .filter((r) => r !== undefined);
+    // Both 401 answers have been handled once two routes were noted.
+    await waitUntil(() => routesSeen().length >= 2, 'both 401 answers were handled');
     await shot(page, 'expired-sign-in');
 
     assert.deepEqual(await pendingFaults(), [], 'the start requests did not both reach the gateway');
-    const routes = session.lines
-      .slice(before)
-      .map(routeOf)
-      .filter((r) => r !== undefined);
+    const routes = routesSeen();
     assert.equal(routes.length, 2, `one 401 handling per start request, got ${JSON.stringify(routes)}`);
     assert.equal(routes[1], '/login', 'the second 401 should find the sign-in page already open');
     assert.equal((await insertions(page, TEXT.welcome)).length, 1, 'sign-in page opened more than once');

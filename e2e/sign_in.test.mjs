@@ -17,6 +17,7 @@ import {
   storedToken,
   tab,
   TEXT,
+  typeInto,
 } from './helpers.mjs';
 
 describe('signing in', () => {
@@ -37,14 +38,16 @@ describe('signing in', () => {
     const delay = dialogAt[0] - pageAt;
     assert.ok(delay >= 400 && delay < 2000, `consent dialog came ${Math.round(delay)} ms after the page`);
     await shot(page, 'sign-in-consent');
+    assert.equal(await page.title(), 'Kivora-家长端', 'the browser tab shows a route name');
 
     const { code, token } = await completeSignIn(page);
     await shot(page, 'signed-in');
 
+    assert.equal(await page.title(), 'Kivora-家长端');
     await page.reload();
     await expectSignedIn(page);
-    // Give a late redirect to the sign-in page the chance to happen.
-    await page.waitForTimeout(1000);
+    // The home data arrives only after the gateway took the stored token.
+    await expectText(page, 'Hi~欧阳诗涵可儿的妈妈');
     assert.equal(await loginButton(page).count(), 0, 'sign-in page shown after reload');
     assert.equal(await storedToken(page), token);
 
@@ -58,7 +61,7 @@ describe('signing in', () => {
     const wrong = '000000';
     assert.notEqual(code, wrong, 'the texted code happens to be the wrong one; rerun');
 
-    await codeField(page).fill(wrong);
+    await typeInto(page, codeField(page), wrong);
     await loginButton(page).click();
     await expectText(page, TEXT.wrongCode);
     await shot(page, 'wrong-code');

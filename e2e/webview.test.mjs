@@ -10,8 +10,8 @@ import {
   newSession,
   shot,
   signIn,
-  tab,
   waitForFrame,
+  waitUntil,
 } from './helpers.mjs';
 
 /** Opens a service page in the app's web screen through a launch link, signed in. */
@@ -23,9 +23,26 @@ async function openInApp(session, pagePath, origin = BASE_URL) {
   return frame;
 }
 
+/**
+ * The navigations the tab's frames ask the browser for from now on, whether or not they load
+ * (a tel: address never does), each marked with whether the app's own window asked.
+ */
+async function navigationRequests(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  const { frameTree } = await cdp.send('Page.getFrameTree');
+  const requests = [];
+  cdp.on('Page.frameRequestedNavigation', (e) =>
+    requests.push({ url: e.url, byApp: e.frameId === frameTree.frame.id }),
+  );
+  return requests;
+}
+
 const bridgeReady = (frame) => frame.locator('#bridge-status').filter({ hasText: '已就绪' }).waitFor();
 const barTitle = (page, text) => page.getByText(text, { exact: true }).first();
 const back = (page) => page.getByRole('button', { name: '返回' });
+// The devserver's pages are also served under the loopback address's other name: another origin.
+const OTHER_ORIGIN = BASE_URL.replace('localhost', '127.0.0.1');
 
 describe('service pages in the web screen', () => {
   let browser;
@@ -86,11 +103,34 @@ describe('service pages in the web screen', () => {
     await expectSignedIn(page);
     await expectText(page, '在园时光');
     // The container runs its pop-up check 500 ms after the screen closed with true.
-    await page.waitForTimeout(800);
-    assert.ok(
-      session.lines.includes('准备拉起弹窗：null'),
-      'the container did not hear the screen close with true',
+    await waitUntil(
+      () => session.lines.includes('准备拉起弹窗：null'),
+      'the container hears the screen close with true',
     );
+  });
+
+  it('steps back from a page on another origin to the service page, then closes', async (t) => {
+    await start(t);
+    const { page } = session;
+    const frame = await openInApp(session, '/app/v2/nav/index.html');
+    await bridgeReady(frame);
+    await barTitle(page, '导航栏与菜单').waitFor();
+
+    await frame.click('#link-other-origin');
+    const foreign = await waitForFrame(page, (f) =>
+      f.url().startsWith(`${OTHER_ORIGIN}/app/v2/nav/second.html`),
+    );
+    await foreign.locator('#step').filter({ hasText: '1' }).waitFor();
+    // The app cannot read a foreign page's title: the bar shows none.
+    await barTitle(page, '导航栏与菜单').waitFor({ state: 'detached' });
+
+    await back(page).click();
+    await barTitle(page, '导航栏与菜单').waitFor();
+    const again = await waitForFrame(page, (f) => f.url().startsWith(`${BASE_URL}/app/v2/nav/index.html`));
+    await bridgeReady(again);
+
+    await back(page).click();
+    await expectSignedIn(page);
   });
 
   it('opens a nested page with the token and refreshes the opener when it closes', async (t) => {
@@ -118,6 +158,12 @@ describe('service pages in the web screen', () => {
     ]);
     assert.match(download.suggestedFilename(), /^会议纪要\d+\.docx$/);
     await expectText(page, '分享成功');
+    // The bar is opaque, so the message reads over whatever page lies beneath.
+    const background = await page
+      .getByRole('alert')
+      .filter({ hasText: '分享成功' })
+      .evaluate((bar) => getComputedStyle(bar).backgroundColor);
+    assert.match(background, /^rgb\(\d+, \d+, \d+\)$/, `the snack bar is see-through: ${background}`);
     await fetch(`${BASE_URL}/__dev/export-busy`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -133,24 +179,39 @@ describe('service pages in the web screen', () => {
     const frame = await openInApp(session, '/app/v2/contact/index.html');
     await barTitle(page, '联系与图片').waitFor();
     await frame.click('#photo', { button: 'right' });
-    const [download] = await Promise.all([
-      page.waitForEvent('download'),
-      page.getByRole('menuitem', { name: '保存至相册' }).click(),
-    ]);
+    const entry = page.getByRole('menuitem', { name: '保存至相册' });
+    await entry.waitFor();
+    const icon = entry.locator('img');
+    assert.match((await icon.getAttribute('src')) ?? '', /save_icon/, 'the entry has no save icon');
+    await waitUntil(
+      () => icon.evaluate((img) => img.complete && img.naturalWidth > 0),
+      'the save icon has loaded',
+    );
+    const box = await entry.boundingBox();
+    assert.ok(
+      box && box.x >= 0 && box.y >= 0 && box.x + box.width <= 375 && box.y + box.height <= 812,
+      `the menu is off the screen: ${JSON.stringify(box)}`,
+    );
+    await shot(page, 'image-save-menu');
+    const [download] = await Promise.all([page.waitForEvent('download'), entry.click()]);
     assert.match(download.suggestedFilename(), /\.png$/);
     await expectText(page, '保存至相册成功');
+
+    // The app, not the page, hands the number to the system: the browser sees the app's window
+    // ask for the tel: address, and the page's frame stays where it is.
+    const requests = await navigationRequests(page);
     await frame.click('#tel');
-    await page.waitForTimeout(300);
+    await waitUntil(() => requests.some((r) => r.url === 'tel:10086'), 'the tel: address is asked for');
+    assert.deepEqual(requests, [{ url: 'tel:10086', byApp: true }]);
     assert.ok(frame.url().includes('/app/v2/contact/'), 'the web screen followed the tel: link');
   });
 
   it('gives no bridge to a page on another origin', async (t) => {
     await start(t);
-    const other = BASE_URL.replace('localhost', '127.0.0.1');
-    const frame = await openInApp(session, '/app/v2/bridge/index.html', other);
-    await session.page.waitForTimeout(1500);
-    const status = await frame.textContent('#bridge-status');
-    assert.ok(!status.includes('已就绪'), `a foreign page got the bridge: ${status}`);
-    await tab(session.page, '首页').count();
+    const frame = await openInApp(session, '/app/v2/bridge/index.html', OTHER_ORIGIN);
+    await frame.waitForLoadState('load');
+    // The bridge would come with the load; the page gives up on its channel after 5 s.
+    await frame.locator('#channel-status').filter({ hasText: '页面通道：不可用' }).waitFor();
+    assert.equal(await frame.textContent('#bridge-status'), '桥接：等待中', 'a foreign page got the bridge');
   });
 });

@@ -1288,7 +1288,8 @@ picture(
 
 // --- media viewer ---
 icon('white_del_icon.png', 24, 'gallery delete: white bin', (cv) => trash(cv, WHITE, W));
-icon('white_save.png', 24, 'gallery save: white download arrow into a tray', (cv) => {
+// A download arrow into a tray.
+const saveArrow = (cv, c) => {
   cv.fill(
     line(
       [
@@ -1297,7 +1298,7 @@ icon('white_save.png', 24, 'gallery save: white download arrow into a tray', (cv
       ],
       W,
     ),
-    WHITE,
+    c,
   );
   cv.fill(
     line(
@@ -1308,7 +1309,7 @@ icon('white_save.png', 24, 'gallery save: white download arrow into a tray', (cv
       ],
       W,
     ),
-    WHITE,
+    c,
   );
   cv.fill(
     line(
@@ -1320,9 +1321,13 @@ icon('white_save.png', 24, 'gallery save: white download arrow into a tray', (cv
       ],
       W,
     ),
-    WHITE,
+    c,
   );
-});
+};
+icon('white_save.png', 24, 'gallery save: white download arrow into a tray', (cv) => saveArrow(cv, WHITE));
+icon('save_icon.png', 24, 'save to album (image menu): dark download arrow into a tray', (cv) =>
+  saveArrow(cv, DARK),
+);
 
 // --- my page ---
 icon('jifen.png', 24, 'points: green coin ring with a star', (cv) => {

@@ -16,6 +16,15 @@ export const NAV_BAR_ROW: HandlerRow = {
   ],
 };
 
+// The devserver answers under both names of the loopback address, which are two origins.
+const SECOND_PAGE = '/app/v2/nav/second.html?step=1';
+const OTHER_ORIGIN_LINK = String.raw`(function () {
+  var names = { localhost: '127.0.0.1', '127.0.0.1': 'localhost' };
+  var link = document.getElementById('link-other-origin');
+  var host = names[location.hostname] || location.hostname;
+  link.href = location.protocol + '//' + host + (location.port ? ':' + location.port : '') + '${SECOND_PAGE}';
+})();`;
+
 export const navPage = () =>
   renderPage({
     title: '导航栏与菜单',
@@ -31,10 +40,15 @@ ${handlerCards([NAV_BAR_ROW])}
   <p>返回键先在页面历史中后退，再关闭页面。</p>
   <a id="link-second" href="/app/v2/nav/second.html?step=1">前往第二页</a>
 </div>
+<div class="card">
+  <p>同一页面换一个来源（localhost 与 127.0.0.1 互换）打开：不是服务页面，没有桥接。</p>
+  <a id="link-other-origin" href="${SECOND_PAGE}">前往另一来源的第二页</a>
+</div>
 <h2>日志</h2>
 <code class="reply" id="log"></code>`,
     script: `${wireScript([NAV_BAR_ROW])}
-KV.direct('showMoreBtn', [true, ${MORE_MENU}]);`,
+KV.direct('showMoreBtn', [true, ${MORE_MENU}]);
+${OTHER_ORIGIN_LINK}`,
   });
 
 export const navSecondPage = () =>

@@ -6,6 +6,7 @@ import { nav } from '../router/navigation';
 import { RouteNames } from '../router/routes';
 import { DuToast } from '../util/du_toast';
 import { hideLoading } from '../util/loading';
+import { previewJson } from '../util/json_preview';
 import { log } from '../util/log';
 import { ApiPaths } from './paths';
 
@@ -64,7 +65,10 @@ export class DioInterceptors {
       return response;
     const status = (body as Record<string, unknown>).code;
     if (typeof status !== 'number' || !Number.isInteger(status)) {
-      log('code解析失败：', `"code" should be an integer, got ${JSON.stringify(status)}`);
+      log(
+        'code解析失败：',
+        `"code" should be an integer, got ${previewJson(status, { maxDepth: 3, maxLength: 200 })}`,
+      );
       this.deps.hideLoading();
       return response;
     }

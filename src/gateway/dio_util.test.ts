@@ -36,6 +36,15 @@ describe('answers the gateway client handles itself', () => {
     expect(gw.hides).toBe(hides);
   });
 
+  it('delivers an answer nested too deep to write back as JSON, and logs it cut short', async () => {
+    const deep = JSON.parse(`{"code":${'['.repeat(100_000)}${']'.repeat(100_000)}}`);
+    const gw = fakeGateway({ '/a': { body: deep } });
+    await expect(gw.client.request('/a')).resolves.toBe(deep);
+    expect(gw.hides).toBe(1);
+    const line = lines.find((l) => l.startsWith('code解析失败：'));
+    expect(line?.length).toBeLessThan(300);
+  });
+
   it('does not navigate again for a 401 while the sign-in page is shown', async () => {
     const gw = fakeGateway({ '/a': { body: { code: 401 } } }, { route: '/login' });
     await expect(gw.client.request('/a')).resolves.toBeUndefined();

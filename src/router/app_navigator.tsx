@@ -1,6 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState, type ComponentType } from 'react';
+import { APP_TITLE } from '../config/app_info';
 import { config } from '../config/colors';
 import { nav as defaultNav, type Navigation } from './navigation';
 import type { PageProps } from './page_props';
@@ -38,8 +39,14 @@ export function AppNavigator({ routes, navigation = defaultNav, initialRouteName
   const [screens] = useState(() => routes.map((r) => ({ name: r.name, component: withBinding(r) })));
   const sync = () => navigation.syncState();
   return (
-    // eslint-disable-next-line react-hooks/refs -- the service's container ref is made once, outside React
-    <NavigationContainer ref={navigation.container} theme={theme} onReady={sync} onStateChange={sync}>
+    <NavigationContainer
+      // eslint-disable-next-line react-hooks/refs -- the service's container ref is made once, outside React
+      ref={navigation.container}
+      theme={theme}
+      documentTitle={{ formatter: () => APP_TITLE }}
+      onReady={sync}
+      onStateChange={sync}
+    >
       <Stack.Navigator
         initialRouteName={initialRouteName}
         screenOptions={{

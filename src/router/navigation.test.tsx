@@ -112,6 +112,20 @@ describe('Navigation', () => {
     expect(nav.currentRoute).toBe('/');
   });
 
+  it('never closes a dialog that may not be dismissed, nor pops the page beneath it', async () => {
+    const { nav, overlays } = setup();
+    act(() => void nav.toNamed('/version'));
+    await settle();
+    act(() => void overlays.show(() => null, { barrierDismissible: false }));
+    act(() => void overlays.show(() => null, { kind: 'snackbar' }));
+    act(() => nav.stepBack());
+    expect(overlays.entries.map((e) => e.kind)).toEqual(['dialog']);
+    act(() => nav.stepBack());
+    await settle();
+    expect(overlays.entries.map((e) => e.kind)).toEqual(['dialog']);
+    expect(nav.currentRoute).toBe('/version');
+  });
+
   it('keeps a page’s dialog while another page is pushed over it', async () => {
     const { nav, overlays } = setup();
     let closed = false;

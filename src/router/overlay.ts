@@ -86,11 +86,15 @@ export class OverlayStack {
     for (const e of this.entries.filter((x) => x.routeKey === key)) this.close(e.id);
   }
 
-  /** Closes a snackbar if one shows, else the top overlay; false when there was none. */
+  /**
+   * Closes a snackbar if one shows, else the top overlay; false when there was none. An overlay
+   * that may not be dismissed (consent, a mandatory update) stays open and still counts as the
+   * step, so nothing beneath it is popped either.
+   */
   closeTop(): boolean {
     const target = this.snackbar ?? this.top;
     if (!target) return false;
-    this.close(target.id);
+    if (target.kind === 'snackbar' || target.backDismissible) this.close(target.id);
     return true;
   }
 

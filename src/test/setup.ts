@@ -1,3 +1,4 @@
+import * as ReactNative from 'react-native';
 import { setLogSink } from '../util/log';
 
 // Debug lines are collected rather than printed; a test may read them.
@@ -6,3 +7,35 @@ setLogSink((line) => logLines.push(line));
 beforeEach(() => {
   logLines.length = 0;
 });
+
+// React Native's components load lazily, on first use. On a cold transform cache the first
+// render of a screen test would pay for transforming them (seconds) inside its time-out, so
+// screen tests load them here, before any test starts.
+const SCREEN_COMPONENTS = [
+  'View',
+  'Text',
+  'Image',
+  'ScrollView',
+  'FlatList',
+  'Pressable',
+  'TextInput',
+  'Modal',
+  'ActivityIndicator',
+  'RefreshControl',
+  'KeyboardAvoidingView',
+  'Animated',
+  'StatusBar',
+  'PanResponder',
+  'TouchableOpacity',
+  'useWindowDimensions',
+] as const;
+
+if (expect.getState().testPath?.endsWith('.tsx')) {
+  for (const name of SCREEN_COMPONENTS) void ReactNative[name];
+  // The renderer itself, the largest file of all, and what it loads on its first render.
+  jest.requireActual('react-native/Libraries/Renderer/shims/ReactNative');
+  jest.requireActual(
+    'react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactFabricPublicInstance',
+  );
+  jest.requireActual('react-native/Libraries/Animated/components/AnimatedView');
+}

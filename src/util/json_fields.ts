@@ -1,11 +1,13 @@
 // Strict readers for JSON fields: a value of the wrong JSON type fails the whole
 // parse (callers catch it), null and absence both read as undefined.
 
+import { previewJson } from './json_preview';
+
 export type JsonMap = Record<string, unknown>;
 
 export class JsonTypeError extends Error {
   constructor(key: string, expected: string, value: unknown) {
-    super(`"${key}" should be ${expected}, got ${JSON.stringify(value)}`);
+    super(`"${key}" should be ${expected}, got ${previewJson(value, { maxDepth: 3, maxLength: 200 })}`);
     this.name = 'JsonTypeError';
   }
 }

@@ -25,4 +25,12 @@ describe('log', () => {
     log('url=', 'https://x/?token=tok-9f8e7d&a=1');
     expect(lines.join('\n')).not.toContain('tok-9f8e7d');
   });
+
+  it('writes any value JSON.parse accepts, depth capped and the line cut', () => {
+    const deep = JSON.parse('['.repeat(100_000) + ']'.repeat(100_000));
+    log('答复=', { data: deep, big: 'x'.repeat(100_000) });
+    expect(lines[0]).toMatch(/^答复=\{"data":\[\[\[/);
+    expect(lines[0]).toContain('"…"');
+    expect(lines[0].length).toBeLessThanOrEqual(16_001);
+  });
 });

@@ -5,6 +5,9 @@
 const SECRET_KEYS = new Set(['authorization', 'access_token', 'token']);
 const secrets = new Set<string>();
 const MASK = '***';
+// Answers may nest deeper than JSON.stringify can write and run to megabytes.
+const MAX_DEPTH = 12;
+const MAX_LINE = 16_000;
 
 type Sink = (line: string) => void;
 let sink: Sink = (line) => console.log(line);
@@ -19,15 +22,16 @@ export function setLogSink(next: Sink): Sink {
   return previous;
 }
 
-function scrubValue(value: unknown, seen: WeakSet<object>): unknown {
+function scrubValue(value: unknown, seen: WeakSet<object>, depth = 0): unknown {
   if (value === null || typeof value !== 'object') return value;
   if (seen.has(value)) return '[circular]';
+  if (depth >= MAX_DEPTH) return '…';
   seen.add(value);
-  if (Array.isArray(value)) return value.map((v) => scrubValue(v, seen));
+  if (Array.isArray(value)) return value.map((v) => scrubValue(v, seen, depth + 1));
   if (value instanceof Error) return value;
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = SECRET_KEYS.has(k.toLowerCase()) ? MASK : scrubValue(v, seen);
+    out[k] = SECRET_KEYS.has(k.toLowerCase()) ? MASK : scrubValue(v, seen, depth + 1);
   }
   return out;
 }
@@ -50,5 +54,6 @@ export function mask(text: string): string {
 }
 
 export function log(label: string, value?: unknown): void {
-  sink(mask(label + stringify(value)));
+  const line = mask(label + stringify(value));
+  sink(line.length > MAX_LINE ? `${line.slice(0, MAX_LINE)}…` : line);
 }

@@ -1,9 +1,11 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View, type ImageResizeMode } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { NetworkImage } from '../platform/network_image';
+import type { NetworkImageProps } from '../platform/network_image/types';
 import { Txt } from './txt';
 
 interface Options {
-  fit?: ImageResizeMode;
+  fit?: NetworkImageProps['fit'];
   width?: number;
   height?: number;
 }
@@ -21,9 +23,9 @@ function CachedImg({ url, fit = 'cover', width, height }: Options & { url: strin
   return (
     <View style={size}>
       {state === 'loading' ? <View style={[StyleSheet.absoluteFill, styles.placeholder]} /> : null}
-      <Image
-        source={{ uri: url, cache: 'force-cache' }}
-        resizeMode={fit}
+      <NetworkImage
+        uri={url}
+        fit={fit}
         style={[styles.fill, size]}
         onLoad={() => setState('done')}
         onError={() => setState('error')}

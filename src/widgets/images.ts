@@ -25,4 +25,5 @@ export const images = {
   video_icon: require('../../assets/images/video_icon.png'),
   recipe_empty: require('../../assets/images/recipe_empty.png'),
   selected_icon: require('../../assets/images/selected_icon.png'),
+  save_icon: require('../../assets/images/save_icon.png'),
 } satisfies Record<string, ImageSourcePropType>;

@@ -3,6 +3,8 @@ import { overlays } from '../router/overlay';
 import { Txt } from './txt';
 
 const SHOW_MS = 2500;
+export const SNACKBAR_BACKGROUND = '#323232';
+export const SNACKBAR_TEXT = '#FFFFFF';
 
 /** A message bar at the bottom of the screen with an empty title. */
 export function showSnackbar(message: string): void {
@@ -11,7 +13,7 @@ export function showSnackbar(message: string): void {
     (c) => {
       close = c;
       return (
-        <View style={styles.bar} accessibilityRole="alert">
+        <View style={styles.bar} accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
           <Txt style={styles.title} />
           <Txt style={styles.text}>{message}</Txt>
         </View>
@@ -23,7 +25,8 @@ export function showSnackbar(message: string): void {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: 'rgba(85,82,82,0.075)', borderRadius: 8, padding: 12 },
+  // Opaque and dark, so the message reads over any page.
+  bar: { backgroundColor: SNACKBAR_BACKGROUND, borderRadius: 8, padding: 12 },
   title: { fontSize: 0, height: 0 },
-  text: { fontSize: 14, color: 'rgba(0,0,0,0.88)' },
+  text: { fontSize: 14, color: SNACKBAR_TEXT },
 });

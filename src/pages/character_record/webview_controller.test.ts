@@ -1,11 +1,14 @@
+import type { WebViewHandle } from '../../platform/webview/types';
+import { images } from '../../widgets/images';
 import type { MenuEntry } from '../../widgets/popup_menu';
-import { WebInAppScreenController } from './webview_controller';
+import { imageMenuAnchor, WebInAppScreenController } from './webview_controller';
 
 function setup(opts: { saveResult?: unknown; fetchFails?: boolean } = {}) {
   const toasts: string[] = [];
   const saved: number[][] = [];
   const fetched: string[] = [];
   const menus: MenuEntry[][] = [];
+  const anchors: unknown[] = [];
   const cameraVideo: boolean[] = [];
   const c = new WebInAppScreenController({
     close: () => undefined,
@@ -21,7 +24,8 @@ function setup(opts: { saveResult?: unknown; fetchFails?: boolean } = {}) {
         return (opts.saveResult ?? { isSuccess: true }) as { isSuccess: boolean };
       },
     },
-    showMenu: async (entries) => void menus.push(entries),
+    showMenu: async (entries, at) => void (menus.push(entries), anchors.push(at)),
+    screenSize: () => ({ width: 375, height: 812 }),
     filePicker: {
       fromAlbum: async () => ['blob:a', 'blob:b'],
       fromCamera: async ({ video }) => (cameraVideo.push(video), 'blob:c'),
@@ -29,7 +33,7 @@ function setup(opts: { saveResult?: unknown; fetchFails?: boolean } = {}) {
     showSelector: async (actions) => actions.takeVideoAndPhoto(),
     now: () => 1,
   });
-  return { c, toasts, saved, fetched, menus, cameraVideo };
+  return { c, toasts, saved, fetched, menus, anchors, cameraVideo };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -38,7 +42,8 @@ describe('saving a long-pressed image', () => {
   it('offers one entry and fetches an http image without the gateway', async () => {
     const { c, menus, fetched, saved, toasts } = setup();
     c.onLongPressHit('https://svc.example.com/a.png');
-    expect(menus[0].map((e) => e.title)).toEqual(['保存至相册']);
+    await flush();
+    expect(menus[0].map((e) => [e.icon, e.title])).toEqual([[images.save_icon, '保存至相册']]);
     menus[0][0].onSelect();
     await flush();
     expect([fetched, saved, toasts]).toEqual([
@@ -51,6 +56,7 @@ describe('saving a long-pressed image', () => {
   it('decodes a data address from the text after its last comma', async () => {
     const { c, menus, saved } = setup();
     c.onLongPressHit('data:image/png;base64,AQID');
+    await flush();
     menus[0][0].onSelect();
     await flush();
     expect(saved).toEqual([[1, 2, 3]]);
@@ -64,6 +70,40 @@ describe('saving a long-pressed image', () => {
       expect(toasts).toEqual(['保存至相册失败']);
     },
   );
+});
+
+describe('where the image menu opens', () => {
+  const screen = { width: 375, height: 812 };
+  it.each([
+    ['a page as high as the screen, at the top', { contentHeight: 812, scrollY: 0 }, 406],
+    ['a long page scrolled to its end', { contentHeight: 2000, scrollY: 1188 }, 406],
+    ['a long page at the top', { contentHeight: 2000, scrollY: 0 }, -782],
+    ['a short page', { contentHeight: 400, scrollY: 0 }, 818],
+    ['unknown page values', {}, 1218],
+    ['values that are no numbers', { contentHeight: NaN, scrollY: Infinity }, 1218],
+  ])('for %s', (_what, page, y) => {
+    expect(imageMenuAnchor(screen, page)).toEqual({ x: 187.5, y });
+  });
+
+  it('reads the page’s height and scroll offset from the web view', async () => {
+    const { c, anchors } = setup();
+    c.setController({
+      scrollMetrics: async () => ({ contentHeight: 1600, scrollY: 500 }),
+    } as Partial<WebViewHandle> as WebViewHandle);
+    c.onLongPressHit('https://svc.example.com/a.png');
+    await flush();
+    expect(anchors).toEqual([{ x: 187.5, y: 812 - 1600 + 500 + 406 }]);
+  });
+
+  it('opens as for a page of unknown size when the page does not answer', async () => {
+    const { c, anchors } = setup();
+    c.setController({
+      scrollMetrics: () => Promise.reject(new Error('gone')),
+    } as Partial<WebViewHandle> as WebViewHandle);
+    c.onLongPressHit('https://svc.example.com/a.png');
+    await flush();
+    expect(anchors).toEqual([{ x: 187.5, y: 1218 }]);
+  });
 });
 
 describe('file chooser', () => {

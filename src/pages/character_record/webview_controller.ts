@@ -1,4 +1,5 @@
 import { makeObservable, observable, action } from 'mobx';
+import { Dimensions } from 'react-native';
 import { PlainHttp } from '../../gateway/plain_http';
 import { albumSaver as defaultAlbumSaver } from '../../platform/album_saver';
 import type { AlbumSaver } from '../../platform/album_saver/types';
@@ -9,7 +10,9 @@ import { base64OfImageData, decodeBase64 } from '../../util/base64';
 import { DuToast } from '../../util/du_toast';
 import { isMap } from '../../util/json_fields';
 import { log } from '../../util/log';
+import { images } from '../../widgets/images';
 import { showMediaSelectorSheet } from '../../widgets/media_selector_sheet';
+import type { Point, Size } from '../../widgets/menu_position';
 import { showPopupMenu } from '../../widgets/popup_menu';
 
 export interface MoreMenuEntry {
@@ -26,6 +29,18 @@ export interface ScreenControllerDeps {
   showSelector: typeof showMediaSelectorSheet;
   showMenu: typeof showPopupMenu;
   now: () => number;
+  screenSize: () => Size;
+}
+
+const finite = (v: number | undefined) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+/**
+ * Where the save menu of a long-pressed image opens: (W / 2, H − K + Y + H / 2) for a screen
+ * W by H and a page K high scrolled down by Y; unknown page values count as 0.
+ */
+export function imageMenuAnchor(screen: Size, page: { contentHeight?: number; scrollY?: number }): Point {
+  const { width: W, height: H } = screen;
+  return { x: W / 2, y: H - finite(page.contentHeight) + finite(page.scrollY) + H / 2 };
 }
 
 /** Back navigation, the more menu, saving a long-pressed image and the page's file chooser. */
@@ -44,6 +59,7 @@ export class WebInAppScreenController {
       showSelector: showMediaSelectorSheet,
       showMenu: showPopupMenu,
       now: Date.now,
+      screenSize: () => Dimensions.get('window'),
       ...deps,
     };
     makeObservable(this, { moreVisible: observable, menuEntries: observable.ref, setMore: action });
@@ -83,21 +99,25 @@ export class WebInAppScreenController {
 
   onLongPressHit(src: string): void {
     log('长按图片：', src);
-    this.showImageSaveMenu(src);
+    void this.showImageSaveMenu(src);
   }
 
-  showImageSaveMenu(src: string): void {
+  /** The save menu of a long-pressed image, placed by the page's height and scroll offset. */
+  async showImageSaveMenu(src: string): Promise<void> {
+    const metrics = await this.handle?.scrollMetrics().catch(() => undefined);
+    const at = imageMenuAnchor(this.deps.screenSize(), metrics ?? {});
     void this.deps.showMenu(
       [
         {
           title: '保存至相册',
+          icon: images.save_icon,
           onSelect: () => {
             log('Saving image: ', src);
             void (src.startsWith('http') ? this.saveImage(src) : this.saveBase64Image(src));
           },
         },
       ],
-      'center',
+      at,
     );
   }
 

@@ -117,7 +117,7 @@ describe('InAppWebJSHandlerManager', () => {
       manager.registerHandler('a', handler);
       manager.replyHandlers.set('r', jest.fn());
       await manager.injectBridgeJavascript();
-      manager._queueMessage(new JSMessage({ responseId: 'x' }));
+      await manager._queueMessage(new JSMessage({ responseId: 'x' }));
       await manager.injectBridgeJavascript();
       expect(manager.startupMessages).toBeUndefined();
       manager.reset();

@@ -5,7 +5,8 @@ import { escapeForJsString } from './js_escape';
 import type { BridgeWebController } from './page_channel';
 
 export type BridgeReply = (value: unknown) => void;
-export type BridgeHandler = (data: unknown, reply: BridgeReply) => void;
+// An async handler may return its promise; the manager logs its failure.
+export type BridgeHandler = (data: unknown, reply: BridgeReply) => unknown;
 
 /** One bridge message, in either direction. */
 export class JSMessage {

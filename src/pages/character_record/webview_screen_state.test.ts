@@ -112,6 +112,14 @@ describe('direct handlers', () => {
     expect(Object.keys(info as object)).toEqual(['channel', 'depId', 'schoolId', 'studentId', 'version']);
   });
 
+  it('answers fetchInfo with all five keys before the parent and the child are known', async () => {
+    const { call } = setup();
+    const info = await call('fetchInfo');
+    expect(JSON.stringify(info)).toBe(
+      '{"channel":"2","depId":null,"schoolId":null,"studentId":null,"version":null}',
+    );
+  });
+
   it('shows and hides the bar and the more menu', async () => {
     const { state, call } = setup();
     await call('showNavBar', false);
@@ -266,6 +274,27 @@ describe('exports', () => {
     await flush();
     expect(s.gw.sent).toEqual([]);
     expect(s.plain.map((p) => p.url)).toEqual(['https://elsewhere.net/x.docx']);
+  });
+
+  // Only the gateway and the service's own hosts may see the session's headers.
+  it.each([
+    [`${ORIGIN}/gateway/business/x/export`, 'gateway'],
+    [`${ORIGIN}/app/v2/a.docx`, 'gateway'],
+    ['https://files.example.com.example.com/a.docx', 'gateway'],
+    [`https://elsewhere.example/x?from=${ORIGIN}/gateway`, 'plain'],
+    [`https://elsewhere.example/${ORIGIN}/gateway/x`, 'plain'],
+    ['https://files.example.com/a.docx', 'plain'],
+    ['http://files.example.com/a.docx', 'plain'],
+    ['https://svc.example.com.evil.net/gateway/a.docx', 'plain'],
+    ['https://evil.net\\@svc.example.com/gateway/a.docx', 'plain'],
+  ])('downloads %s with the %s client', async (downloadUrl, client) => {
+    const s = setup({ answers: { '*': body([1]) } });
+    s.state.dispatch('exportUniversal', { downloadUrl });
+    await flush();
+    await flush();
+    expect({ gateway: s.gw.sent.map((c) => c.url), plain: s.plain.map((p) => p.url) }).toEqual(
+      client === 'gateway' ? { gateway: [downloadUrl], plain: [] } : { gateway: [], plain: [downloadUrl] },
+    );
   });
 
   it('logs malformed data and downloads nothing', async () => {

@@ -21,10 +21,10 @@ import { FileShare } from '../../util/file_share';
 import { asMap, isMap } from '../../util/json_fields';
 import { hideLoading, showLoading } from '../../util/loading';
 import { log } from '../../util/log';
+import { isOnHost, isServicePage, isUnderBase } from '../../util/service_hosts';
 import { InAppWebJSBridgeRegister } from './in_app_web_js_bridge_register';
 import { APP_INJECT_SCRIPT } from './inject_script';
 import { PageChannel } from './page_channel';
-import { isServicePage } from './service_hosts';
 import { InAppWebJSHandlerManager } from './webview_controller_inject';
 import { WebInAppScreenController } from './webview_controller';
 import { buildExportJob, isExportHandler, type ExportJob } from './webview_exports';
@@ -194,13 +194,14 @@ export class WebViewScreenState {
     });
     add('fetchInfo', () => {
       log('学生的信息：');
-      const schoolId = Global.user?.schoolId;
+      // Unknown values go as null: JSON would drop an undefined key altogether.
+      const schoolId = Global.user?.schoolId ?? null;
       return {
         channel: Global.appChannel,
         depId: schoolId,
         schoolId,
-        studentId: Global.studentModel.studentId,
-        version: Global.appVersion,
+        studentId: Global.studentModel.studentId ?? null,
+        version: Global.appVersion ?? null,
       };
     });
     add('openPage', async (args) => {
@@ -283,15 +284,13 @@ export class WebViewScreenState {
     const target = (await this.deps.tempDir.path()).replace(/\/$/, '') + fileName;
     showLoading();
     try {
-      const onResourceHost = [`https://${s.resourceHost}`, `http://${s.resourceHost}`].some((p) =>
-        address.startsWith(p),
-      );
-      const onGateway = address.includes(s.gatewayBaseUrl);
-      // The gateway's own exports always go with the session; files elsewhere never do.
+      const onGateway = isUnderBase(address, s.gatewayBaseUrl);
+      const onResourceHost = isOnHost(address, s.resourceHost);
+      // The session's headers go to the gateway and the service's own hosts only; files on the
+      // resource host and anywhere else are fetched without them.
       if (!onGateway && (onResourceHost || !this.isTrusted(address))) {
-        // Files outside the gateway never get the session's headers.
         const { status } = await this.deps.plainDownload(address, target, query, this.deps.tempDir);
-        if (onGateway || status === 200) await this.deps.shareFile(target);
+        if (status === 200) await this.deps.shareFile(target);
       } else {
         const body = await this.deps.gateway().download(address, target, query);
         if (onGateway && (!body || body.byteLength === 0)) this.deps.toast('当前导出任务过多，请稍后再试');

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Global } from '../../global';
 import { overlays } from '../../router/overlay';
 import { registry } from '../../router/registry';
@@ -8,15 +8,25 @@ import { renderPage } from '../../test/render';
 import { Home2 } from './home2';
 import { Home2Controller } from './home2_controller';
 
+/** Shows the home tab and waits until its load has ended. */
 async function showHome(
   opts: Parameters<typeof homeAnswers>[0] = {},
   extra: ReturnType<typeof homeAnswers> = {},
 ) {
   const gw = fakeGateway({ ...homeAnswers(opts), ...extra });
-  registry.put(Home2Controller, new Home2Controller({ gateway: () => gw.client }));
+  const c = new Home2Controller({ gateway: () => gw.client });
+  const loads: Promise<void>[] = [];
+  const load = c.getUserInfo.bind(c);
+  c.getUserInfo = () => {
+    const run = load();
+    loads.push(run);
+    return run;
+  };
+  registry.put(Home2Controller, c);
   renderPage(<Home2 />);
-  await act(() => new Promise((r) => setTimeout(r, 10)));
-  return gw;
+  await waitFor(() => expect(loads.length).toBeGreaterThan(0));
+  await waitFor(() => Promise.all(loads.map((l) => l.catch(() => undefined))));
+  return { gw, c };
 }
 
 beforeEach(() => {
@@ -63,8 +73,7 @@ describe('the header and the child switcher', () => {
     await showHome({ children: two });
     expect(screen.getByText('Hi~欧阳诗涵可儿的爸爸')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '切换孩子' }));
-    await act(() => new Promise((r) => setTimeout(r, 10)));
-    expect(screen.getByText('切换孩子')).toBeTruthy();
+    expect(await screen.findByText('切换孩子')).toBeTruthy();
     expect(screen.getByText('欧阳诗涵可...')).toBeTruthy();
     expect(screen.getByText('欧阳乐')).toBeTruthy();
     expect(screen.getByText('中班向日葵班')).toBeTruthy();
@@ -75,7 +84,7 @@ describe('the header and the child switcher', () => {
     // The service marks the child it switched to as current from then on.
     let current = 'S1';
     const children = () => ok(two.map((c) => ({ ...c, isCurrentBind: c.studentId === current ? '1' : '0' })));
-    const gw = await showHome(
+    const { gw } = await showHome(
       { children: two },
       {
         '/school/parent/contact/parent/student/': children,
@@ -83,23 +92,24 @@ describe('the header and the child switcher', () => {
       },
     );
     fireEvent.press(screen.getByRole('button', { name: '切换孩子' }));
-    await act(() => new Promise((r) => setTimeout(r, 10)));
-    fireEvent.press(screen.getByRole('button', { name: '欧阳诗涵可儿' }));
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    fireEvent.press(await screen.findByRole('button', { name: '欧阳诗涵可儿' }));
+    // The current child's card does nothing: no request, and the switcher stays.
     expect(screen.getByText('切换孩子')).toBeTruthy();
+    expect(gw.sent.some((c) => (c.url ?? '').startsWith('/auth/switch/'))).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: '欧阳乐' }));
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(await screen.findByText('Hi~欧阳乐的爸爸')).toBeTruthy();
     expect(gw.sent.some((c) => c.url === '/auth/switch/S2')).toBe(true);
     expect(screen.queryByText('切换孩子')).toBeNull();
     expect(Global.studentModel.studentId).toBe('S2');
-    expect(screen.getByText('Hi~欧阳乐的爸爸')).toBeTruthy();
   });
 
   it('opens no switcher for a single child', async () => {
-    await showHome();
+    const { gw } = await showHome();
+    const before = gw.sent.length;
     fireEvent.press(screen.getByRole('button', { name: '切换孩子' }));
-    await act(() => new Promise((r) => setTimeout(r, 10)));
-    expect(screen.queryByText('切换孩子')).toBeNull();
+    // The children are asked for again; with one child nothing opens once they arrive.
+    await waitFor(() => expect(gw.sent.length).toBe(before + 1));
+    await waitFor(() => expect(screen.queryByText('切换孩子')).toBeNull());
   });
 });
 
@@ -110,4 +120,26 @@ it('shows the empty states when the service sends nothing', async () => {
   expect(screen.getByText('在园时光尚未发布哦～')).toBeTruthy();
   expect(screen.getByText('今日食谱暂未发布哦～')).toBeTruthy();
   expect(screen.queryByLabelText('滚动指示')).toBeNull();
+});
+
+describe('a load that cannot reach the service', () => {
+  it('says so instead of showing zeros, and loads again when asked', async () => {
+    let drop = true;
+    const figures = { attendanceRate: '95%', attendanceDaysNum: 20, absenceDaysNum: 1 };
+    await showHome(
+      {},
+      {
+        '/app/headPage/parentHome': () =>
+          drop ? { fail: 'network' } : { body: { code: 200, data: figures } },
+      },
+    );
+    expect(screen.getByText('数据加载失败，点击重试')).toBeTruthy();
+    expect(screen.getAllByText('--')).toHaveLength(3);
+    expect(screen.queryByText('0')).toBeNull();
+    drop = false;
+    fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('95%')).toBeTruthy();
+    expect(screen.queryByText('数据加载失败，点击重试')).toBeNull();
+    expect(screen.getByText('暂未到园')).toBeTruthy();
+  });
 });

@@ -1,6 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Image,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { config } from '../../config/colors';
@@ -56,6 +64,10 @@ const Header = observer(function Header({ c }: { c: C }) {
   const info = c.parentsInfo;
   const arrived = !!c.attenceStatus.attendanceTime;
   const time = c.attenceStatus.attendanceTime ?? '';
+  // Values that never arrived are not shown as if they were zeros or "not arrived".
+  const figuresUnknown = c.loadFailed && !c.studentAttenLoaded;
+  const arrivalUnknown = c.loadFailed && !c.attenceStatusLoaded;
+  const figure = (value: string) => (figuresUnknown ? '--' : value);
   return (
     <View style={{ height: bannerH + 140 }}>
       {c.bannerList.length === 0 ? (
@@ -106,9 +118,9 @@ const Header = observer(function Header({ c }: { c: C }) {
         <View style={styles.figures}>
           {(
             [
-              [c.studentAtten.attendanceRate ?? '', '本月出勤率'],
-              [String(c.studentAtten.attendanceDaysNum ?? 0), '本月在园天数'],
-              [String(c.studentAtten.absenceDaysNum ?? 0), '本月缺勤天数'],
+              [figure(c.studentAtten.attendanceRate ?? ''), '本月出勤率'],
+              [figure(String(c.studentAtten.attendanceDaysNum ?? 0)), '本月在园天数'],
+              [figure(String(c.studentAtten.absenceDaysNum ?? 0)), '本月缺勤天数'],
             ] as const
           ).map(([value, label]) => (
             <Pressable
@@ -126,7 +138,9 @@ const Header = observer(function Header({ c }: { c: C }) {
         <View style={styles.arrival}>
           <Image source={images.student_attence_icon} style={styles.arrivalIcon} />
           <View style={styles.arrivalText}>
-            <Txt style={styles.arrivalTitle}>{arrived ? '已安全到园' : '暂未到园'}</Txt>
+            <Txt style={styles.arrivalTitle}>
+              {arrivalUnknown ? '到园信息未能加载' : arrived ? '已安全到园' : '暂未到园'}
+            </Txt>
             <Txt style={styles.arrivalTime}>
               {arrived ? `入园时间：${DuTools.getDateDm(time, 1)}` : '入园时间：-'}
             </Txt>
@@ -185,6 +199,22 @@ const Notices = observer(function Notices({ c }: { c: C }) {
       />
       <Image source={images.right_arrow_more} style={styles.arrow} />
     </View>
+  );
+});
+
+/** Shown while the last load could not get the tab's data. */
+const RetryRow = observer(function RetryRow({ c }: { c: C }) {
+  if (!c.loadFailed) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="重新加载"
+      disabled={c.refreshing}
+      style={styles.retry}
+      onPress={() => fireAndReport(() => c.refresh())}
+    >
+      <Txt style={styles.retryText}>{c.refreshing ? '正在重新加载…' : '数据加载失败，点击重试'}</Txt>
+    </Pressable>
   );
 });
 
@@ -299,8 +329,18 @@ export const Home2 = observer(function Home2() {
   return (
     <View style={styles.page}>
       <StatusBar style="dark" />
-      <ScrollView>
+      <ScrollView
+        refreshControl={
+          <RefreshControl
+            refreshing={c.refreshing}
+            onRefresh={() => fireAndReport(() => c.refresh())}
+            colors={[config.green]}
+            tintColor={config.green}
+          />
+        }
+      >
         <Header c={c} />
+        <RetryRow c={c} />
         <NewGridView list={c.gridList} onTap={(bean) => fireAndReport(() => c.onTapGrid(bean))} />
         <Notices c={c} />
         <InSchoolTime c={c} />
@@ -340,7 +380,8 @@ const styles = StyleSheet.create({
   },
   figures: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
   figure: { flex: 1, alignItems: 'center' },
-  figureValue: { fontSize: 24, fontWeight: '700', color: config.green },
+  // A fixed line keeps the three labels level while a value is still empty.
+  figureValue: { fontSize: 24, lineHeight: 32, height: 32, fontWeight: '700', color: config.green },
   figureLabel: { marginTop: 2, fontSize: 12, color: config.dark_48 },
   arrival: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   arrivalIcon: { width: 40, height: 40 },
@@ -357,6 +398,16 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14 },
   pill: { height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   pillText: { color: '#fff', fontSize: 14, fontWeight: '600' },
+  retry: {
+    marginHorizontal: 15,
+    marginBottom: 12,
+    height: 40,
+    borderRadius: 16,
+    backgroundColor: '#FFF4E5',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { fontSize: 13, color: '#B26A00' },
   notices: {
     marginHorizontal: 15,
     height: 40,

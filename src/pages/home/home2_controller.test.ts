@@ -246,6 +246,57 @@ describe('getUserInfo', () => {
   });
 });
 
+describe('a load that cannot get its data', () => {
+  it.each<[string, string, FakeAnswer]>([
+    ['the parent record is dropped', '/school/parent/contact/info', { fail: 'network' }],
+    ['the children time out', '/school/parent/contact/parent/student/', { fail: 'timeout' }],
+    ['the figures are malformed', '/app/headPage/parentHome', { body: '{"code":200,' }],
+    ['the unread count is dropped', '/dashboard/inform/NotReadNumForUserHead', { fail: 'network' }],
+  ])('is marked failed when %s, and a retry that works clears it', async (_why, path, answer) => {
+    let broken = true;
+    const { c } = setup({ [path]: () => (broken ? answer : (homeAnswers()[path] ?? ok(null))) });
+    await c.getUserInfo().catch(() => undefined);
+    expect(c.loadFailed).toBe(true);
+    broken = false;
+    await c.getUserInfo();
+    expect([c.loadFailed, c.studentAttenLoaded, c.attenceStatusLoaded]).toEqual([false, true, true]);
+  });
+
+  it('loads the rest when an answer nests deeper than JSON can be written back', async () => {
+    const deep = JSON.parse('['.repeat(100_000) + ']'.repeat(100_000));
+    const { c } = setup({
+      '/app/headPage/system/info': { body: { code: deep } },
+      '/app/headPage/appButtonDisplay/list': ok([fakeGridBean({ name: deep })]),
+      '/app/headPage/student/attendanceInfo': ok({ attendanceTime: deep }),
+    });
+    await expect(c.getUserInfo()).resolves.toBeUndefined();
+    expect([c.studentAtten.attendanceRate, c.parentsInfo.studentName, c.loadFailed]).toEqual([
+      '95%',
+      '小明',
+      false,
+    ]);
+    expect(logLines.some((l) => l.startsWith('到园信息解析错误：'))).toBe(true);
+  });
+
+  it('is not marked failed for answers the service refused on purpose', async () => {
+    const { c } = setup({ '/app/headPage/parentHome': { body: { code: 404 } } });
+    await c.getUserInfo();
+    expect([c.loadFailed, c.studentAttenLoaded]).toEqual([false, false]);
+  });
+
+  it('is judged by the latest of two overlapping loads', async () => {
+    let drop = true;
+    const { c } = setup({
+      '/school/parent/contact/info': () => (drop ? { fail: 'network' } : ok(fakeParent())),
+    });
+    const first = c.getUserInfo();
+    drop = false;
+    const second = c.getUserInfo();
+    await Promise.all([first, second]);
+    expect(c.loadFailed).toBe(false);
+  });
+});
+
 describe('the current child', () => {
   it.each<[string, Record<string, unknown>[], string | undefined]>([
     [
@@ -582,6 +633,35 @@ describe('taps', () => {
     await tap(c);
     expect([pushed, minis]).toEqual([[], []]);
     if (logged) expect(logLines).toContain(logged);
+  });
+
+  it.each<[string, (c: Home2Controller) => Promise<void>]>([
+    ['the recipe', (c) => c.onTapCook()],
+    ['in-school time', (c) => c.onTapAtSchoolTime()],
+  ])('%s opens nothing without its floor link', async (_what, tap) => {
+    const { c, pushed } = await loaded({ '/app/headPage/info': ok({ floorInfo: [] }) });
+    await tap(c);
+    expect(pushed).toEqual([]);
+  });
+
+  it.each<[string, (c: Home2Controller) => Promise<void>, string]>([
+    ['a recipe list', (c) => c.onTapCook(), 'https://other.example/cook'],
+    ['an in-school-time list', (c) => c.onTapAtSchoolTime(), 'https://other.example/time'],
+    [
+      'a grid web page',
+      (c) => c.onTapGrid(new GridBean({ type: 1, miniProgramUrl: 'https://other.example/g' })),
+      'https://other.example/g',
+    ],
+  ])('%s on another host opens unchanged, without the token', async (_what, tap, url) => {
+    const floors = {
+      floorInfo: [
+        recipeFloor([fakeMeal()], 'https://other.example/cook'),
+        timeFloor([fakePost()], 'https://other.example/time'),
+      ],
+    };
+    const { c, pushed } = await loaded({ '/app/headPage/info': ok(floors) });
+    await tap(c);
+    expect(pushed).toEqual([{ name: 'WebViewInAppScreen', args: { url } }]);
   });
 
   it('counts the unread notices again once their page is closed', async () => {

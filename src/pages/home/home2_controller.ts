@@ -111,6 +111,17 @@ export class Home2Controller extends Controller {
   /** The parent's "schoolId" as decimal text; empty while unknown. */
   depId = '';
 
+  /** The last load could not reach the service, or got an answer that is no JSON object. */
+  loadFailed = false;
+  /** A reload asked for by the user (pull to refresh, the retry row) is running. */
+  refreshing = false;
+  /** This month's figures and today's arrival have been loaded at least once. */
+  studentAttenLoaded = false;
+  attenceStatusLoaded = false;
+  /** Set by any request of the running load that fails in transport or answers garbage. */
+  private loadTrouble = false;
+  private loadRuns = 0;
+
   private readonly deps: Home2Deps;
 
   constructor(deps: Partial<Home2Deps> = {}) {
@@ -143,6 +154,10 @@ export class Home2Controller extends Controller {
       inSchoolTimeList: observable.ref,
       recipeList: observable.ref,
       msgFlipList: observable.ref,
+      loadFailed: observable,
+      refreshing: observable,
+      studentAttenLoaded: observable,
+      attenceStatusLoaded: observable,
       patchInfo: action,
       getMemeberName: action,
     });
@@ -156,6 +171,23 @@ export class Home2Controller extends Controller {
     return this.deps.gateway();
   }
 
+  /** A home request; notes transport failures and answers that are no JSON object. */
+  private async get(path: string): Promise<JsonMap | undefined> {
+    let answer: unknown;
+    try {
+      answer = await this.gateway.request(path);
+    } catch (e) {
+      this.loadTrouble = true;
+      throw e;
+    }
+    if (answer === undefined) return undefined;
+    if (!isMap(answer)) {
+      this.loadTrouble = true;
+      return undefined;
+    }
+    return answer;
+  }
+
   private patchInfo(changes: Partial<ParentsInfs>): void {
     this.parentsInfo = new ParentsInfs({ ...this.parentsInfo, ...changes });
   }
@@ -166,8 +198,25 @@ export class Home2Controller extends Controller {
     return reg.maybeFind(MyController) ?? reg.put(MyController, new MyController());
   }
 
-  /** The loading sequence: the parent, the children and the relations first, then the rest. */
+  /**
+   * The loading sequence; afterwards `loadFailed` tells whether the latest run could not get
+   * its data, so the tab can say so and offer to retry.
+   */
   async getUserInfo(): Promise<void> {
+    const run = ++this.loadRuns;
+    this.loadTrouble = false;
+    try {
+      await this.loadUserInfo();
+    } catch (e) {
+      this.loadTrouble = true;
+      throw e;
+    } finally {
+      if (run === this.loadRuns) runInAction(() => (this.loadFailed = this.loadTrouble));
+    }
+  }
+
+  /** The parent, the children and the relations first, then the rest. */
+  private async loadUserInfo(): Promise<void> {
     const info = this.getParentInfo();
     await awaitAll([info, this.getChildrenList(), this.getDictList(DictTypes.parent, '')]);
     const answer = await info;
@@ -200,10 +249,21 @@ export class Home2Controller extends Controller {
     ]);
   }
 
+  /** Loads everything again for the user, who sees it running. */
+  async refresh(): Promise<void> {
+    if (this.refreshing) return;
+    runInAction(() => (this.refreshing = true));
+    try {
+      await this.getUserInfo();
+    } finally {
+      runInAction(() => (this.refreshing = false));
+    }
+  }
+
   /** The signed-in parent's record as the whole envelope; undefined on any failure. */
   async getParentInfo(): Promise<JsonMap | undefined> {
     try {
-      return await this.gateway.request(ApiPaths.parentInfo);
+      return await this.get(ApiPaths.parentInfo);
     } catch (e) {
       log('出错了：', e);
       return undefined;
@@ -212,7 +272,7 @@ export class Home2Controller extends Controller {
 
   /** The parent's children; the last one marked current becomes the current child. 0, or -1 on a bad answer. */
   async getChildrenList(): Promise<number> {
-    const answer = await this.gateway.request(ApiPaths.parentStudents);
+    const answer = await this.get(ApiPaths.parentStudents);
     log('获取学生列表：', answer);
     if (!succeeded(answer)) return 0;
     try {
@@ -242,7 +302,7 @@ export class Home2Controller extends Controller {
 
   /** Loads a dictionary; for grades also takes the label of `value`. 0, or -1 on a bad answer. */
   async getDictList(type: string, value: string): Promise<number> {
-    const answer = await this.gateway.request(ApiPaths.dictData + type);
+    const answer = await this.get(ApiPaths.dictData + type);
     if (!succeeded(answer)) return 0;
     try {
       const items = listOf(answer.data);
@@ -263,7 +323,7 @@ export class Home2Controller extends Controller {
   }
 
   async getHomeData(): Promise<JsonMap | undefined> {
-    return this.gateway.request(`${ApiPaths.headPageInfo}?depId=${this.depId}&validType=2`);
+    return this.get(`${ApiPaths.headPageInfo}?depId=${this.depId}&validType=2`);
   }
 
   /** Today's recipe and the latest in-school-time post from the home floors. */
@@ -360,7 +420,7 @@ export class Home2Controller extends Controller {
     store: (list: T[]) => void,
     label: string,
   ): Promise<void> {
-    const answer = await this.gateway.request(path);
+    const answer = await this.get(path);
     if (!succeeded(answer) || !Array.isArray(answer.data)) return;
     try {
       const list = answer.data.map(parse);
@@ -398,31 +458,41 @@ export class Home2Controller extends Controller {
   }
 
   async getAttendanceInfo(): Promise<void> {
-    const answer = await this.gateway.request(
-      ApiPaths.attendanceInfo + (Global.studentModel.studentId ?? ''),
-    );
+    const answer = await this.get(ApiPaths.attendanceInfo + (Global.studentModel.studentId ?? ''));
     if (!succeeded(answer) || !isMap(answer.data)) return;
     try {
       const status = AttenceStatus.fromJson(answer.data);
-      runInAction(() => (this.attenceStatus = status));
+      runInAction(() => {
+        this.attenceStatus = status;
+        this.attenceStatusLoaded = true;
+      });
     } catch (e) {
       log('到园信息解析错误：', e);
     }
   }
 
   async _getStuStatus(): Promise<void> {
-    const answer = await this.gateway.request(ApiPaths.parentHome + (Global.studentModel.studentId ?? ''));
+    const answer = await this.get(ApiPaths.parentHome + (Global.studentModel.studentId ?? ''));
     if (!succeeded(answer) || !isMap(answer.data)) return;
     try {
       const atten = StudentAtten.fromJson(answer.data);
-      runInAction(() => (this.studentAtten = atten));
+      runInAction(() => {
+        this.studentAtten = atten;
+        this.studentAttenLoaded = true;
+      });
     } catch (e) {
       log('出勤信息解析错误：', e);
     }
   }
 
   async queryMsgCount(): Promise<void> {
-    const { arr } = await this.deps.queryCount();
+    let arr: unknown[];
+    try {
+      ({ arr } = await this.deps.queryCount());
+    } catch (e) {
+      this.loadTrouble = true;
+      throw e;
+    }
     runInAction(() => (this.unreadCount = arr.length));
   }
 
@@ -483,11 +553,14 @@ export class Home2Controller extends Controller {
     );
   }
 
+  /** Without a recipe floor there is no list to open. */
   async onTapCook(): Promise<void> {
+    if (!this.cookBookUrl) return;
     this.openWeb(cookLink(this.cookBookUrl, this.linkContext()));
   }
 
   async onTapAtSchoolTime(): Promise<void> {
+    if (!this.inSchoolTimeUrl) return;
     this.openWeb(inSchoolTimeLink(this.inSchoolTimeUrl, this.linkContext()));
   }
 

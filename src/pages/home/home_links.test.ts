@@ -1,3 +1,4 @@
+import { defaultSettings } from '../../config/settings';
 import { FamilyMemberModel } from '../../modal/family_member_model';
 import { GridBean } from '../../modal/grid_bean';
 import { LoginStudentModel } from '../../modal/login_student_model';
@@ -27,7 +28,7 @@ function fakeContext(over: Partial<LinkContext> = {}): LinkContext {
     nickName: '小明妈妈',
     channel: '2',
     isShowComment: true,
-    serviceDomain: 'kv.test',
+    isOwn: (url) => /^https?:\/\/([\w-]+\.)*kv\.test(\/|$)/.test(url),
     studentName: '小明',
     ...over,
   };
@@ -41,6 +42,8 @@ const grid = (type: number | undefined, miniProgramUrl: string | undefined) =>
 describe('home links', () => {
   it.each<[string, string | LinkTarget | undefined, string | LinkTarget | undefined]>([
     ['recipe', cookLink('https://h5.kv.test/cook', ctx), 'https://h5.kv.test/cook?token=TK&depId=12&type=1'],
+    ['recipe list elsewhere', cookLink('https://other.example/cook', ctx), 'https://other.example/cook'],
+    ['in-school time elsewhere', inSchoolTimeLink('https://other.example/t', ctx), 'https://other.example/t'],
     [
       'in-school time',
       inSchoolTimeLink('https://h5.kv.test/time', ctx),
@@ -93,6 +96,16 @@ describe('home links', () => {
       web('https://h5.kv.test/n?token=TK&id='),
     ],
     [
+      'banner on a look-alike host',
+      serverLinkTarget('https://h5.kv.test.evil.net/act', ctx),
+      web('https://h5.kv.test.evil.net/act'),
+    ],
+    [
+      'banner naming the service only in its query',
+      serverLinkTarget('https://other.example/go?to=h5.kv.test', ctx),
+      web('https://other.example/go?to=h5.kv.test'),
+    ],
+    [
       'outside notice',
       serverLinkTarget('https://other.example/n', ctx, 'N5'),
       web('https://other.example/n'),
@@ -110,11 +123,7 @@ describe('home links', () => {
       grid(1, 'https://h5.kv.test/p?a=1'),
       web('https://h5.kv.test/p?a=1&token=TK&deptId=34&depId=34'),
     ],
-    [
-      'grid outside web page',
-      grid(1, 'https://other.example/p'),
-      web('https://other.example/p?token=TK&deptId=34&depId=34'),
-    ],
+    ['grid outside web page', grid(1, 'https://other.example/p'), web('https://other.example/p')],
     [
       'grid attendance page',
       grid(1, `${BASE}/Attendance/index.html#/list`),
@@ -137,7 +146,7 @@ describe('home links', () => {
 });
 
 describe('homeLinkContext', () => {
-  const cfg = { webPagesBaseUrl: BASE, serviceDomain: 'kv.test' };
+  const cfg = { ...defaultSettings('https://h5.kv.test'), webPagesBaseUrl: BASE, serviceDomain: 'kv.test' };
   const session = {
     token: 'TK',
     appChannel: '2',
@@ -147,7 +156,8 @@ describe('homeLinkContext', () => {
   };
 
   it('takes the ids from the parent and the current child', () => {
-    expect(homeLinkContext({ depId: '34', studentName: '小明' }, session, cfg)).toEqual({
+    const { isOwn, ...values } = homeLinkContext({ depId: '34', studentName: '小明' }, session, cfg);
+    expect(values).toEqual({
       token: 'TK',
       webBase: BASE,
       depId: '34',
@@ -157,9 +167,9 @@ describe('homeLinkContext', () => {
       nickName: '爸爸',
       channel: '2',
       isShowComment: false,
-      serviceDomain: 'kv.test',
       studentName: '小明',
     });
+    expect([isOwn('https://m.kv.test/a'), isOwn('https://kv.test.evil.net/a')]).toEqual([true, false]);
   });
 
   it('has empty texts before the parent and the child are known', () => {

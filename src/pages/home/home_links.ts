@@ -2,6 +2,8 @@ import type { Settings } from '../../config/settings';
 import type { FamilyMemberModel } from '../../modal/family_member_model';
 import type { GridBean } from '../../modal/grid_bean';
 import type { LoginStudentModel } from '../../modal/login_student_model';
+import { previewJson } from '../../util/json_preview';
+import { isServicePage } from '../../util/service_hosts';
 
 /** What the home tab's links are built from, read at the moment of a tap. */
 export interface LinkContext {
@@ -15,8 +17,8 @@ export interface LinkContext {
   nickName: string;
   channel: string;
   isShowComment: boolean;
-  /** Links containing it are the service's own and get the token. */
-  serviceDomain: string;
+  /** Whether an address is on the service's own hosts; only those get the token. */
+  isOwn: (url: string) => boolean;
   /** The current child's name as the header shows it. */
   studentName: string;
 }
@@ -35,13 +37,13 @@ export interface LinkSession {
 
 function idText(id: unknown): string {
   if (id === null || id === undefined) return '';
-  return typeof id === 'object' ? JSON.stringify(id) : String(id);
+  return typeof id === 'object' ? previewJson(id, { maxLength: Infinity }) : String(id);
 }
 
 export function homeLinkContext(
   home: { depId: string; studentName: string },
   session: LinkSession,
-  cfg: Pick<Settings, 'webPagesBaseUrl' | 'serviceDomain'>,
+  cfg: Settings,
 ): LinkContext {
   const user = session.user;
   return {
@@ -54,7 +56,7 @@ export function homeLinkContext(
     nickName: user?.memberName ?? '',
     channel: session.appChannel,
     isShowComment: session.isShowComment,
-    serviceDomain: cfg.serviceDomain,
+    isOwn: (url) => isServicePage(url, cfg),
     studentName: home.studentName,
   };
 }
@@ -71,11 +73,14 @@ function commentQuery(ctx: LinkContext): string {
   return `&userId=${ctx.userId}&nickName=${ctx.nickName}&channel=${ctx.channel}&isShowComment=${ctx.isShowComment}`;
 }
 
+/** The recipe floor's list; a list on another host is opened as it is, without the token. */
 export function cookLink(cookBookUrl: string, ctx: LinkContext): string {
+  if (!ctx.isOwn(cookBookUrl)) return cookBookUrl;
   return `${cookBookUrl}?token=${ctx.token}&depId=${ctx.depId}&type=1`;
 }
 
 export function inSchoolTimeLink(url: string, ctx: LinkContext): string {
+  if (!ctx.isOwn(url)) return url;
   return `${url}?token=${ctx.token}&depId=${ctx.depId}${commentQuery(ctx)}`;
 }
 
@@ -103,7 +108,7 @@ export function serverLinkTarget(
 ): LinkTarget | undefined {
   if (!link) return undefined;
   if (link.startsWith('http')) {
-    if (!ctx.serviceDomain || !link.includes(ctx.serviceDomain)) return { kind: 'web', url: link };
+    if (!ctx.isOwn(link)) return { kind: 'web', url: link };
     let url = `${link}${tokenJoin(link)}${ctx.token}`;
     if (noticeId !== undefined) url += `&id=${noticeId ?? ''}`;
     return { kind: 'web', url };
@@ -112,12 +117,16 @@ export function serverLinkTarget(
   return { kind: 'route', name: link };
 }
 
-/** A grid button's target; its web pages always get the token and the school id. */
+/**
+ * A grid button's target. Its web pages on the service's hosts get the token and the school
+ * id; a page elsewhere is opened as it is.
+ */
 export function gridTarget(bean: GridBean, ctx: LinkContext): LinkTarget | undefined {
   const link = bean.miniProgramUrl;
   if (!link) return undefined;
   if (bean.type === 2) return { kind: 'mini', link };
   if (bean.type !== 1) return { kind: 'route', name: link };
+  if (!ctx.isOwn(link)) return { kind: 'web', url: link };
   let url = `${link}${tokenJoin(link)}${ctx.token}&deptId=${ctx.schoolId}&depId=${ctx.schoolId}`;
   if (url.startsWith(ctx.webBase + ATTENDANCE_PAGE)) url += `&studentId=${ctx.studentId}`;
   else if (url.startsWith(ctx.webBase + TIME_GARDEN_PAGE)) url += commentQuery(ctx);

@@ -32,19 +32,22 @@ function Field({ locked, hint, value, maxLength, onChange, label }: FieldProps) 
   if (locked) {
     return <Txt style={[styles.fieldText, styles.hint, { fontSize: sp(19) }]}>{hint}</Txt>;
   }
+  // The field claims the touch, so the page's tap that hides the keyboard never sees it.
   return (
-    <TextInput
-      accessibilityLabel={label}
-      allowFontScaling={false}
-      style={[styles.fieldText, styles.input, { fontSize: sp(19) }]}
-      placeholder={hint}
-      placeholderTextColor={config.dark_24}
-      keyboardType="phone-pad"
-      inputMode="numeric"
-      maxLength={maxLength}
-      value={value}
-      onChangeText={onChange}
-    />
+    <View onStartShouldSetResponder={() => true}>
+      <TextInput
+        accessibilityLabel={label}
+        allowFontScaling={false}
+        style={[styles.fieldText, styles.input, { fontSize: sp(19) }]}
+        placeholder={hint}
+        placeholderTextColor={config.dark_24}
+        keyboardType="phone-pad"
+        inputMode="numeric"
+        maxLength={maxLength}
+        value={value}
+        onChangeText={onChange}
+      />
+    </View>
   );
 }
 
@@ -75,7 +78,13 @@ export const Login = observer(function Login({ makeController = () => new LoginC
   }, [c]);
 
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+    // A tap on the page itself hides the keyboard. The responder system, unlike a press
+    // handler, lets the fields (and buttons) keep their own taps in the browser build too.
+    <View
+      style={styles.page}
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={() => Keyboard.dismiss()}
+    >
       <StatusBar style="dark" />
       <Gradient from="#DAFAE2" to="#FFFFFF" style={[styles.header, { height: h(210) }]} />
       <SafeAreaView edges={['bottom']} style={[styles.body, { paddingHorizontal: w(32) }]}>
@@ -164,7 +173,7 @@ export const Login = observer(function Login({ makeController = () => new LoginC
           </Pressable>
         )}
       </SafeAreaView>
-    </Pressable>
+    </View>
   );
 });
 

@@ -1,3 +1,4 @@
+import { fitWithin } from './fit';
 import type { VideoThumbnailer } from './types';
 
 // The browser draws the video's first frame onto a canvas; the JPEG stays in memory as a blob address.
@@ -11,10 +12,10 @@ export const videoThumbnailer: VideoThumbnailer = {
       const fail = () => reject(new Error(`cannot read a frame of ${videoUrl}`));
       video.addEventListener('error', fail);
       video.addEventListener('loadeddata', () => {
-        const scale = Math.min(1, maxWidth / video.videoWidth, maxHeight / video.videoHeight);
+        const size = fitWithin(video.videoWidth, video.videoHeight, maxWidth, maxHeight);
         const canvas = document.createElement('canvas');
-        canvas.width = Math.max(1, Math.round(video.videoWidth * scale));
-        canvas.height = Math.max(1, Math.round(video.videoHeight * scale));
+        canvas.width = Math.max(1, size.width);
+        canvas.height = Math.max(1, size.height);
         const ctx = canvas.getContext('2d');
         if (!ctx) return fail();
         ctx.drawImage(video, 0, 0, canvas.width, canvas.height);

@@ -4,7 +4,7 @@ import type { WebViewHandle, WebViewProps } from './types';
 
 const flush = () => new Promise((r) => jest.requireActual<typeof import('timers')>('timers').setImmediate(r));
 
-function setup(over: Partial<WebViewProps> = {}) {
+function setup(over: Partial<WebViewProps> = {}, historyBack = jest.fn()) {
   const props: WebViewProps = {
     url: 'about:blank',
     userAgentSuffix: 'app-webview kvraApp2/1.0.0',
@@ -21,12 +21,12 @@ function setup(over: Partial<WebViewProps> = {}) {
   document.body.innerHTML = '';
   const frame = document.createElement('iframe');
   document.body.appendChild(frame);
-  const session = new FrameSession(props, 50);
+  const session = new FrameSession(props, 50, historyBack);
   session.attach(frame);
   session.created();
   const handle = (props.onCreated as jest.Mock).mock.calls[0][0] as WebViewHandle;
   const win = frame.contentWindow as unknown as Window & Record<string, any>;
-  return { props, session, handle, win, doc: frame.contentDocument! };
+  return { props, session, handle, win, frame, historyBack, doc: frame.contentDocument! };
 }
 
 describe('FrameSession, same-origin page', () => {
@@ -107,17 +107,17 @@ describe('FrameSession, same-origin page', () => {
   });
 });
 
-describe('FrameSession, cross-origin page', () => {
-  function crossOrigin(session: FrameSession) {
-    const blocked = {
-      get document(): never {
-        throw new DOMException('Blocked a frame', 'SecurityError');
-      },
-      location: {},
-    };
-    session.attach({ contentWindow: blocked } as unknown as HTMLIFrameElement);
-  }
+function crossOrigin(session: FrameSession) {
+  const blocked = {
+    get document(): never {
+      throw new DOMException('Blocked a frame', 'SecurityError');
+    },
+    location: {},
+  };
+  session.attach({ contentWindow: blocked } as unknown as HTMLIFrameElement);
+}
 
+describe('FrameSession, cross-origin page', () => {
   it('shows an empty title and offers no evaluation, history or load report', async () => {
     const { props, session, handle } = setup({ url: 'https://other.test/page' });
     crossOrigin(session);
@@ -127,5 +127,67 @@ describe('FrameSession, cross-origin page', () => {
     await expect(handle.evaluate('1')).resolves.toBeUndefined();
     expect(handle.canGoBack()).toBe(false);
     expect(handle.currentUrl()).toBe('https://other.test/page');
+  });
+});
+
+describe('FrameSession, history across origins', () => {
+  function browse() {
+    const s = setup();
+    const sameOrigin = () => {
+      s.session.attach(s.frame);
+      s.session.loaded();
+    };
+    const otherOrigin = () => {
+      crossOrigin(s.session);
+      s.session.loaded();
+    };
+    return { ...s, sameOrigin, otherOrigin };
+  }
+
+  it('counts pages of another origin, and steps back through them with the window’s history', () => {
+    const { handle, historyBack, sameOrigin, otherOrigin } = browse();
+    sameOrigin();
+    otherOrigin();
+    otherOrigin();
+    expect(handle.canGoBack()).toBe(true);
+
+    handle.goBack();
+    otherOrigin(); // the frame arrives at the first page of the other origin
+    expect([historyBack.mock.calls.length, handle.canGoBack()]).toEqual([1, true]);
+
+    handle.goBack();
+    sameOrigin();
+    expect([historyBack.mock.calls.length, handle.canGoBack()]).toEqual([2, false]);
+
+    handle.goBack();
+    expect(historyBack).toHaveBeenCalledTimes(2);
+  });
+
+  it('reports the history to the screen as it changes', () => {
+    const { props, handle, sameOrigin, otherOrigin } = browse();
+    sameOrigin();
+    otherOrigin();
+    handle.goBack();
+    sameOrigin();
+    expect((props.onHistoryChange as jest.Mock).mock.calls.flat()).toEqual([false, true, false]);
+  });
+
+  it('counts a new page after a step back has arrived', () => {
+    const { handle, sameOrigin, otherOrigin } = browse();
+    sameOrigin();
+    otherOrigin();
+    handle.goBack();
+    sameOrigin();
+    otherOrigin();
+    expect(handle.canGoBack()).toBe(true);
+  });
+
+  it('takes no step once closed', () => {
+    const { session, handle, historyBack, sameOrigin, otherOrigin } = browse();
+    sameOrigin();
+    otherOrigin();
+    session.dispose();
+    handle.goBack();
+    expect(historyBack).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
-import { nextFrameHistory, type FrameStep } from './frame_history';
-import { PAGE_SCRIPT } from './page_script';
+import { nextFrameHistory, type FramePage, type FrameStep } from './frame_history';
+import { FRAME_PAGE_SCRIPT } from './page_script';
 import { distinct, routePageMessage, type PageLink } from './page_session';
 import { EVALUATE_TIMEOUT_MS } from './pending_results';
 import { parsePageMessage, SCROLL_METRICS_SCRIPT, toScrollMetrics } from './protocol';
@@ -41,11 +41,13 @@ function withTimeout(p: PromiseLike<unknown>, ms: number): Promise<unknown> {
 /**
  * The browser web view: an iframe whose same-origin pages get the same page script as the
  * native web view, with `postMessage` wired straight to this session. Cross-origin pages are
- * shown and nothing more (no channel, no evaluation, empty title).
+ * shown and counted in the history, nothing more (no channel, no evaluation, empty title).
  */
 export class FrameSession {
   private frame: HTMLIFrameElement | null = null;
-  private stack: string[] = [];
+  private stack: FramePage[] = [];
+  /** A step back was taken and the frame has not arrived yet. */
+  private stepping = false;
   private lastUrl: string;
   private disposed = false;
   private readonly title = distinct<string>((t) => this.props().onTitleChange(t));
@@ -65,6 +67,9 @@ export class FrameSession {
   constructor(
     private current: WebViewProps,
     private readonly timeoutMs = EVALUATE_TIMEOUT_MS,
+    // The frame's entries are the newest of the window's joint history, so the window's own
+    // step back moves the frame, whatever origin its page has.
+    private readonly historyBack: () => void = () => window.history.back(),
   ) {
     this.initialUrl = current.url;
     this.lastUrl = current.url;
@@ -108,6 +113,7 @@ export class FrameSession {
     const win = this.reachable();
     if (!win) {
       this.title('');
+      this.step(null, 'load');
       return;
     }
     const url = win.location.href;
@@ -122,7 +128,7 @@ export class FrameSession {
   private install(win: FrameWindow): void {
     win.ReactNativeWebView = { postMessage: (text: string) => this.receive(win, text) };
     try {
-      win.eval(PAGE_SCRIPT);
+      win.eval(FRAME_PAGE_SCRIPT);
     } catch {
       // A page whose policy forbids eval keeps working without the channel.
     }
@@ -163,8 +169,10 @@ export class FrameSession {
     routePageMessage(message, win.location.href, this.props(), link);
   }
 
-  private step(url: string, how: FrameStep): void {
-    this.stack = nextFrameHistory(this.stack, url, how);
+  private step(page: FramePage, how: FrameStep): void {
+    const arrived = this.stepping && how !== 'push' && how !== 'replace';
+    if (arrived) this.stepping = false;
+    this.stack = nextFrameHistory(this.stack, page, arrived ? 'arrived' : how);
     this.history(this.stack.length > 1);
   }
 
@@ -183,11 +191,11 @@ export class FrameSession {
   }
 
   private goBack(): void {
-    const win = this.reachable();
-    if (!win || this.stack.length <= 1) return;
+    if (this.disposed || this.stack.length <= 1) return;
     this.stack = this.stack.slice(0, -1);
+    this.stepping = true;
     this.history(this.stack.length > 1);
-    win.history.back();
+    this.historyBack();
   }
 
   private reload(): void {

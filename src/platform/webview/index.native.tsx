@@ -4,7 +4,9 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import { streamFiles, type LocalFile } from './file_stream';
-import { PAGE_SCRIPT } from './page_script';
+import { randomBytes } from '../random_bytes';
+import { nativePageScript } from './page_script';
+import { trustedPageUrl } from './frame_trust';
 import { distinct, routePageMessage, type PageLink } from './page_session';
 import { PendingResults } from './pending_results';
 import {
@@ -12,7 +14,6 @@ import {
   evalScript,
   failScript,
   parsePageMessage,
-  sameOrigin,
   SCROLL_METRICS_SCRIPT,
   settleScript,
   toScrollMetrics,
@@ -34,9 +35,20 @@ function openLocal(address: string): LocalFile | null {
   return { name: file.name, type: file.type, read: (n) => handle.readBytes(n), close: () => handle.close() };
 }
 
+/** 128 bits as hex, new for every web view. */
+function newSecret(): string {
+  return Array.from(randomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 class NativeSession {
   private web: WebView | null = null;
+  // Frames inside the page can post to the native object too, on older Android system web views
+  // under the main frame's address; only the main frame's page script holds this. Never logged.
+  private readonly secret = newSecret();
+  /** Injected into the main frame only, before its content and after it has loaded. */
+  readonly pageScript = nativePageScript(this.secret);
   private readonly pending = new PendingResults();
+  /** The main frame's address: as requested, then as the web view reports its navigation. */
   private url: string;
   private back = false;
   private readonly title = distinct<string>((t) => this.props().onTitleChange(t));
@@ -62,12 +74,11 @@ class NativeSession {
       this.inject(settleScript(id, entries));
     },
     evaluated: (id, ok, value) => this.pending.finish(id, ok ? value : undefined),
-    navigated: (how, url, title) => {
+    navigated: (how, pageUrl, title) => {
       this.title(title);
       if (how === 'title') return;
-      this.url = url;
       // iOS reports these through onLoadEnd already (the library's history shim).
-      if (Platform.OS !== 'ios') this.props().onLoadEnd(url);
+      if (Platform.OS !== 'ios') this.props().onLoadEnd(pageUrl);
     },
   };
 
@@ -107,7 +118,7 @@ class NativeSession {
   private evaluate(script: string): Promise<unknown> {
     if (!this.web) return Promise.resolve(undefined);
     const { id, result } = this.pending.start();
-    this.inject(evalScript(id, script));
+    this.inject(evalScript(id, script, this.secret));
     return result;
   }
 
@@ -115,12 +126,23 @@ class NativeSession {
     this.pending.cancelAll();
   }
 
+  /**
+   * Serves a message only when it carries this session's secret and the address the library set
+   * on the event natively lies in the main frame's origin, and always under the web view's record
+   * of the main frame, never the address the page wrote into the message.
+   */
   onMessage(data: string, eventUrl: string | undefined): void {
     const message = parsePageMessage(data);
     if (!message) return;
-    // Android hands the channel to every frame; the frame's real origin must match its claim.
-    if (Platform.OS === 'android' && !sameOrigin(message.url, eventUrl ?? '')) return;
-    routePageMessage(message, message.url, this.props(), this.link);
+    const pageUrl = trustedPageUrl({
+      eventUrl,
+      mainFrameUrl: this.url,
+      claimedUrl: message.url,
+      secret: message.secret,
+      sessionSecret: this.secret,
+    });
+    if (pageUrl === null) return;
+    routePageMessage(message, pageUrl, this.props(), this.link);
   }
 
   onNavigation(state: Pick<WebViewNavigation, 'url' | 'canGoBack'>): void {
@@ -154,8 +176,11 @@ export function AppWebView(props: WebViewProps) {
       applicationNameForUserAgent={props.userAgentSuffix}
       geolocationEnabled
       mediaCapturePermissionGrantType="grant"
-      injectedJavaScriptBeforeContentLoaded={PAGE_SCRIPT}
-      injectedJavaScript={PAGE_SCRIPT}
+      // The defaults, held on purpose: the page script carries the session's secret.
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      injectedJavaScriptForMainFrameOnly
+      injectedJavaScriptBeforeContentLoaded={session.pageScript}
+      injectedJavaScript={session.pageScript}
       onMessage={(e) => session.onMessage(e.nativeEvent.data, e.nativeEvent.url)}
       onShouldStartLoadWithRequest={(req) => session.shouldStart(req.url, req.isTopFrame)}
       onNavigationStateChange={(state) => session.onNavigation(state)}

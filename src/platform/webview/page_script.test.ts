@@ -1,6 +1,9 @@
 /** @jest-environment jsdom */
-import { PAGE_SCRIPT } from './page_script';
+import { FRAME_PAGE_SCRIPT, nativePageScript } from './page_script';
 import { chunkScript, evalScript, failScript, settleScript } from './protocol';
+
+const SECRET = '5e1c7a9f3b2d4e6f8a0c1b3d5f7e9a2c';
+const PAGE_SCRIPT = nativePageScript(SECRET);
 
 type Posted = Record<string, unknown>;
 
@@ -37,6 +40,7 @@ describe('channel', () => {
       name: 'fetchInfo',
       args: [1, { a: 'b' }],
       url: window.location.href,
+      secret: SECRET,
     });
     const answer = { text: "it's \\ \n \u2028" };
     runInPage(settleScript(last().id as string, answer));
@@ -88,6 +92,110 @@ describe('channel', () => {
   });
 });
 
+describe('the session secret', () => {
+  /** Paths from `window`, up to three properties deep, whose text or function source holds `text`. */
+  function holdersOf(text: string): string[] {
+    const found: string[] = [];
+    const seen = new Set<unknown>();
+    const visit = (value: unknown, path: string, depth: number) => {
+      if (typeof value === 'string') {
+        if (value.includes(text)) found.push(path);
+        return;
+      }
+      if (typeof value === 'function' && Function.prototype.toString.call(value).includes(text))
+        found.push(path);
+      if ((typeof value !== 'object' && typeof value !== 'function') || value === null) return;
+      if (seen.has(value) || depth > 2) return;
+      seen.add(value);
+      for (const key of Reflect.ownKeys(value)) {
+        const own = Object.getOwnPropertyDescriptor(value, key);
+        visit(
+          own && 'value' in own ? own.value : depth === 0 ? read(key) : undefined,
+          `${path}.${String(key)}`,
+          depth + 1,
+        );
+      }
+    };
+    // Getters are read on window itself only: deeper ones include promises that reject, and some
+    // of the test environment's lazy globals throw.
+    const read = (key: PropertyKey) => {
+      try {
+        return (window as unknown as Record<PropertyKey, unknown>)[key];
+      } catch {
+        return undefined;
+      }
+    };
+    visit(window, 'window', 0);
+    return found;
+  }
+
+  it('goes on every kind of message the page posts', async () => {
+    jest.useFakeTimers();
+    void page.ReactNativeWebView.callHandler('fetchInfo');
+    document.body.innerHTML = '<input type="file"><img src="https://cdn.test/a.jpg">';
+    document.querySelector('input')!.click();
+    document.querySelector('img')!.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true }));
+    document.title = 'Secret check';
+    runInPage(evalScript('e9', '1', SECRET));
+    jest.useRealTimers();
+    await flush();
+    expect(new Set(posted.map((m) => m.kind))).toEqual(new Set(['call', 'file', 'longpress', 'nav', 'eval']));
+    expect(posted.filter((m) => m.secret !== SECRET)).toEqual([]);
+  });
+
+  it('is held by no property reachable from window, nor by the document', () => {
+    expect(holdersOf(SECRET)).toEqual([]);
+    expect(document.documentElement.outerHTML).not.toContain(SECRET);
+    // The search does find it where a script would leave it.
+    page.__kvChannel.key = SECRET;
+    expect(holdersOf(SECRET)).toEqual([expect.stringMatching(/\.__kvChannel\.key$/)]);
+    delete page.__kvChannel.key;
+  });
+
+  it('is left off in the browser’s web view, whose session the frame posts to directly', () => {
+    const frame = document.createElement('iframe');
+    document.body.appendChild(frame);
+    const win = frame.contentWindow as unknown as Window & Record<string, any>;
+    const framePosts: Posted[] = [];
+    win.ReactNativeWebView = { postMessage: (text: string) => framePosts.push(JSON.parse(text)) };
+    win.eval(FRAME_PAGE_SCRIPT);
+    void win.ReactNativeWebView.callHandler('fetchInfo');
+    expect(framePosts.map((m) => m.kind)).toContain('call');
+    expect(framePosts.filter((m) => 'secret' in m)).toEqual([]);
+  });
+});
+
+describe('inside a frame of the page', () => {
+  function frameWith(script: string) {
+    const frame = document.createElement('iframe');
+    document.body.appendChild(frame);
+    const win = frame.contentWindow as unknown as Window & Record<string, any>;
+    const framePosts: unknown[] = [];
+    // Every frame can reach the native object; what matters is whether the script opens the channel.
+    win.ReactNativeWebView = { postMessage: (text: string) => framePosts.push(JSON.parse(text)) };
+    win.eval(script);
+    return { win, framePosts };
+  }
+
+  it('opens no channel, reports no long press and no navigation', () => {
+    const { win, framePosts } = frameWith(PAGE_SCRIPT);
+    expect(win.ReactNativeWebView.callHandler).toBeUndefined();
+    expect(win.__kvChannel).toBeUndefined();
+    win.document.body.innerHTML = '<img src="data:image/png;base64,AA">';
+    win.document
+      .querySelector('img')!
+      .dispatchEvent(new win.MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+    win.document.title = 'x';
+    expect(framePosts).toEqual([]);
+  });
+
+  it('opens the channel in the browser’s web view, whose page is a frame', () => {
+    const { win, framePosts } = frameWith(FRAME_PAGE_SCRIPT);
+    expect(typeof win.ReactNativeWebView.callHandler).toBe('function');
+    expect(framePosts).toContainEqual(expect.objectContaining({ kind: 'nav', how: 'title' }));
+  });
+});
+
 describe('evaluation', () => {
   it.each([
     ['a number', '6 * 7', 42],
@@ -95,9 +203,16 @@ describe('evaluation', () => {
     ['undefined as null', 'void 0', null],
     ['the value a promise settles with', 'Promise.resolve("later")', 'later'],
   ])('posts %s', async (_what, script, value) => {
-    runInPage(evalScript('e1', script));
+    runInPage(evalScript('e1', script, SECRET));
     await flush();
-    expect(last()).toEqual({ kind: 'eval', id: 'e1', ok: true, value, url: window.location.href });
+    expect(last()).toEqual({
+      kind: 'eval',
+      id: 'e1',
+      ok: true,
+      value,
+      url: window.location.href,
+      secret: SECRET,
+    });
   });
 
   it.each([
@@ -106,13 +221,13 @@ describe('evaluation', () => {
     ['a promise that rejects', 'Promise.reject(new Error("x"))'],
     ['a value that is not JSON', '(function () { var o = {}; o.o = o; return o; })()'],
   ])('posts a failure for %s', async (_what, script) => {
-    runInPage(evalScript('e2', script));
+    runInPage(evalScript('e2', script, SECRET));
     await flush();
-    expect(last()).toEqual({ kind: 'eval', id: 'e2', ok: false, url: window.location.href });
+    expect(last()).toEqual({ kind: 'eval', id: 'e2', ok: false, url: window.location.href, secret: SECRET });
   });
 
   it('runs the script at the page global scope', async () => {
-    runInPage(evalScript('e3', 'function setupThing() { return 5; } var kvFlag = 1;'));
+    runInPage(evalScript('e3', 'function setupThing() { return 5; } var kvFlag = 1;', SECRET));
     expect(page.setupThing()).toBe(5);
     expect(page.kvFlag).toBe(1);
   });
@@ -141,7 +256,7 @@ describe('long press on an image', () => {
     expect(ofKind('longpress')).toHaveLength(0);
     jest.advanceTimersByTime(1);
     expect(ofKind('longpress')).toEqual([
-      { kind: 'longpress', src: 'https://cdn.test/a.jpg', url: window.location.href },
+      { kind: 'longpress', src: 'https://cdn.test/a.jpg', url: window.location.href, secret: SECRET },
     ]);
   });
 
@@ -223,6 +338,7 @@ describe('file input', () => {
       id: expect.any(String),
       accept: 'image/*,video/*',
       url: window.location.href,
+      secret: SECRET,
     });
   });
 
@@ -316,7 +432,7 @@ describe('title and history', () => {
     document.title = 'Leave request';
     await flushMutations();
     expect(ofKind('nav')).toEqual([
-      { kind: 'nav', how: 'title', title: 'Leave request', url: window.location.href },
+      { kind: 'nav', how: 'title', title: 'Leave request', url: window.location.href, secret: SECRET },
     ]);
   });
 
@@ -326,7 +442,10 @@ describe('title and history', () => {
     ['a fragment change', () => (window.location.hash = 'top'), 'popstate', '/list?tab=2#top'],
   ])('reports %s with the new address', async (_what, act, how, path) => {
     act();
-    await new Promise((r) => setTimeout(r, 20));
+    // A fragment change reports through the browser's own popstate task, so wait for it.
+    const reported = () => ofKind('nav').some((m) => m.how === how && m.url === `http://localhost${path}`);
+    const deadline = Date.now() + 3000;
+    while (!reported() && Date.now() < deadline) await new Promise((r) => setTimeout(r, 5));
     expect(ofKind('nav')).toContainEqual(expect.objectContaining({ how, url: `http://localhost${path}` }));
   });
 });

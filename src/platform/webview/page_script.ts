@@ -1,3 +1,5 @@
+import { jsValue } from './protocol';
+
 /**
  * Installed in every page, before its content and again once it has loaded (in case the early
  * run missed the document); the second run only re-attaches the channel members. Plain ES5 text:
@@ -6,14 +8,19 @@
  * Page side of protocol.ts: `window.ReactNativeWebView.callHandler` / `_callHandler`, the
  * long-press detector on images, the file input hand-off and the title and history observer.
  * The app answers through `window.__kvChannel.settle / fail / chunk`.
+ *
+ * `secret` (null for none) goes on every message. It lives only in this closure: frames of
+ * other origins cannot reach it, and the page's own scripts find it on no global.
  */
-export const PAGE_SCRIPT = `(function () {
+function pageScript(topFrameOnly: boolean, secret: string | null): string {
+  return `(function () {
   var w = window;
-  var doc = document;
+  var doc = document;${topFrameOnly ? TOP_FRAME_ONLY : ''}
   if (w.__kvChannel) {
     w.__kvChannel.attach();
     return;
   }
+  var secret = ${jsValue(secret)};
   var seed = Math.random().toString(36).slice(2, 10);
   var count = 0;
   var pending = {};
@@ -24,6 +31,7 @@ export const PAGE_SCRIPT = `(function () {
   }
   function post(message) {
     message.url = w.location.href;
+    if (secret !== null) message.secret = secret;
     w.ReactNativeWebView.postMessage(JSON.stringify(message));
   }
   function tryPost(message) {
@@ -281,3 +289,14 @@ export const PAGE_SCRIPT = `(function () {
   attach();
 })();
 true;`;
+}
+
+// Frames inside the page are other pages: the channel is the main document's alone.
+const TOP_FRAME_ONLY = `
+  if (w.top !== w) return;`;
+
+/** For the native web view, whose page is its main frame; `secret` is that web view's own. */
+export const nativePageScript = (secret: string): string => pageScript(true, secret);
+
+/** For the browser's web view, whose page is itself a frame of the app wired straight to its session. */
+export const FRAME_PAGE_SCRIPT = pageScript(false, null);

@@ -84,14 +84,15 @@ describe('routePageMessage', () => {
     expect(link.settle).toHaveBeenCalledWith('p.2', []);
   });
 
-  it('passes long presses, evaluation results and navigations on', () => {
+  it('passes long presses, evaluation results and navigations on, under the given address', () => {
     const { props, link, route } = setup();
-    route({ kind: 'longpress', src: 'https://cdn.test/a.jpg', url: PAGE });
-    route({ kind: 'eval', id: 'e1', ok: true, value: 3, url: PAGE });
-    route({ kind: 'nav', how: 'push', title: 'List', url: `${PAGE}#2` });
+    const CLAIM = 'https://h5.kivora.test.evil.net/leave';
+    route({ kind: 'longpress', src: 'https://cdn.test/a.jpg', url: CLAIM });
+    route({ kind: 'eval', id: 'e1', ok: true, value: 3, url: CLAIM });
+    route({ kind: 'nav', how: 'push', title: 'List', url: CLAIM });
     expect(props.onImageLongPress).toHaveBeenCalledWith('https://cdn.test/a.jpg', PAGE);
     expect(link.evaluated).toHaveBeenCalledWith('e1', true, 3);
-    expect(link.navigated).toHaveBeenCalledWith('push', `${PAGE}#2`, 'List');
+    expect(link.navigated).toHaveBeenCalledWith('push', PAGE, 'List');
   });
 });
 

@@ -12,7 +12,10 @@ export interface PageLink {
   navigated(how: NavHow, url: string, title: string): void;
 }
 
-/** Passes a page message to the screen (`props`) and the answer back through `link`. */
+/**
+ * Passes a page message to the screen (`props`) and the answer back through `link`. `pageUrl`
+ * is the address the web view itself knows for the posting page, never the message's own.
+ */
 export function routePageMessage(
   message: PageMessage,
   pageUrl: string,
@@ -52,7 +55,7 @@ export function routePageMessage(
       link.evaluated(message.id, message.ok, message.value);
       return;
     case 'nav':
-      link.navigated(message.how, message.url, message.title);
+      link.navigated(message.how, pageUrl, message.title);
   }
 }
 

@@ -17,6 +17,7 @@ describe('parsePageMessage', () => {
     ['a long press', { kind: 'longpress', src: 'data:image/png;base64,AA', url: URL_A }],
     ['a file request', { kind: 'file', id: 'x.2', accept: 'image/*', url: URL_A }],
     ['a navigation', { kind: 'nav', how: 'push', title: '请假', url: URL_A }],
+    ['the secret a message carries', { kind: 'nav', how: 'title', title: '', url: URL_A, secret: 'c0ffee' }],
   ])('reads %s', (_what, message) => {
     expect(parsePageMessage(JSON.stringify(message))).toEqual(message);
   });
@@ -50,6 +51,12 @@ describe('parsePageMessage', () => {
     ['a file request without accept', JSON.stringify({ kind: 'file', id: '1', url: URL_A })],
   ])('ignores %s', (_what, text) => {
     expect(parsePageMessage(text)).toBeNull();
+  });
+
+  it('keeps a secret that is not text off the message', () => {
+    const message = parsePageMessage(JSON.stringify({ kind: 'longpress', src: 'x', url: URL_A, secret: 7 }));
+    expect(message).toEqual({ kind: 'longpress', src: 'x', url: URL_A });
+    expect(message).not.toHaveProperty('secret');
   });
 
   it('ignores data that is not text', () => {
@@ -109,6 +116,8 @@ describe('origins', () => {
     ['about:blank', null],
     ['data:text/html,hi', null],
     ['file:///data/x.html', null],
+    ['https://evil.test\\@h5.kivora.test/', null],
+    ['https://h5.kivora.test /', null],
   ])('the origin of %s is %s', (url, origin) => {
     expect(originOf(url)).toBe(origin);
   });

@@ -1,17 +1,21 @@
 /**
  * What the page script (page_script.ts) posts through `window.ReactNativeWebView.postMessage`,
- * and the scripts the app sends back. Every message carries the posting page's address.
+ * and the scripts the app sends back. Every message carries the posting page's address, and in
+ * the native web view the session's secret.
  */
 
 /** How a same-document navigation happened: `popstate` covers back, forward and fragment changes. */
 export type NavHow = 'title' | 'push' | 'replace' | 'popstate';
 
-export type PageMessage =
+type MessageBody =
   | { kind: 'call'; id: string; name: string; args: unknown[]; url: string }
   | { kind: 'eval'; id: string; ok: boolean; value: unknown; url: string }
   | { kind: 'longpress'; src: string; url: string }
   | { kind: 'file'; id: string; accept: string; url: string }
   | { kind: 'nav'; how: NavHow; title: string; url: string };
+
+/** `secret`: what the message offers as the session's secret (frame_trust.ts checks it). */
+export type PageMessage = MessageBody & { secret?: string };
 
 /** A chosen file as the page receives it: an address it fetches, or one sent in chunks beforehand. */
 export type FileEntry = string | { name: string; type: string };
@@ -31,6 +35,12 @@ export function parsePageMessage(text: unknown): PageMessage | null {
   }
   if (typeof m !== 'object' || m === null || Array.isArray(m)) return null;
   const o = m as Record<string, unknown>;
+  const body = readBody(o);
+  if (!body) return null;
+  return isText(o.secret) ? { ...body, secret: o.secret } : body;
+}
+
+function readBody(o: Record<string, unknown>): MessageBody | null {
   const { url } = o;
   if (!isText(url)) return null;
   switch (o.kind) {
@@ -81,15 +91,18 @@ export function chunkScript(id: string, index: number, base64: string): string {
 
 /**
  * Runs `script` at the page's global scope and posts its completion value (awaited when it is
- * a promise) as an `eval` message for `id`.
+ * a promise) as an `eval` message for `id`, signed with the session's `secret`; the indirect
+ * eval keeps the secret out of the script's reach.
  */
-export function evalScript(id: string, script: string): string {
+export function evalScript(id: string, script: string, secret: string): string {
   return `(function () {
   var id = ${jsValue(id)};
+  var secret = ${jsValue(secret)};
   function send(m) {
     m.kind = 'eval';
     m.id = id;
     m.url = window.location.href;
+    m.secret = secret;
     window.ReactNativeWebView.postMessage(JSON.stringify(m));
   }
   function failed() {
@@ -117,8 +130,12 @@ export function toScrollMetrics(value: unknown): { contentHeight: number; scroll
   return { contentHeight: num(o.contentHeight), scrollY: num(o.scrollY) };
 }
 
-/** "scheme://host[:port]" in lower case without a default port, or null for addresses without a host part. */
+/**
+ * "scheme://host[:port]" in lower case without a default port, or null for addresses without a
+ * host part and for text a browser would read differently (a backslash ends the host there).
+ */
 export function originOf(url: string): string | null {
+  if (/[\\\s\u0000-\u001f\u007f]/.test(url)) return null;
   const m = /^([a-z][a-z0-9+.-]*):\/\/(?:[^@/?#]*@)?([^/?#]*)/i.exec(url);
   if (!m || !m[2]) return null;
   const scheme = m[1].toLowerCase();

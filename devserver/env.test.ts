@@ -1,0 +1,20 @@
+import { settingsFromEnv } from './env';
+
+describe('settings from the environment', () => {
+  it.each([
+    ['127.0.0.1', 'without HOST', {}],
+    ['127.0.0.1', 'with a blank HOST', { HOST: ' ' }],
+    ['0.0.0.0', 'with HOST=0.0.0.0', { HOST: '0.0.0.0' }],
+  ])('listens on %s %s', (host, _when, env) => {
+    expect(settingsFromEnv(env, '/repo').host).toBe(host);
+  });
+
+  it('keeps the fixed demo code unless DEMO_SMS_CODE changes it', () => {
+    expect(settingsFromEnv({}, '/repo').demoCode).toBe('666666');
+    expect(settingsFromEnv({ DEMO_SMS_CODE: '123456' }, '/repo').demoCode).toBe('123456');
+  });
+
+  it.each(['-1', '65536', '80.5', 'http'])('rejects PORT=%s', (port) => {
+    expect(() => settingsFromEnv({ PORT: port }, '/repo')).toThrow(/PORT/);
+  });
+});

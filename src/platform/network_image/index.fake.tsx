@@ -1,0 +1,6 @@
+import { Image } from 'react-native';
+import type { NetworkImageProps } from './types';
+
+export function NetworkImage({ uri, fit, style, onLoad, onError }: NetworkImageProps) {
+  return <Image source={{ uri }} resizeMode={fit} style={style} onLoad={onLoad} onError={onError} />;
+}

@@ -1,0 +1,2 @@
+// The same expo-image view serves the phone and the browser.
+export { NetworkImage } from './expo_image';
