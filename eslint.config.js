@@ -21,11 +21,60 @@ const NATIVE = [
   '@ffmpeg/*',
 ];
 
+const COMPOSITION = [
+  './src/main.tsx',
+  './src/my_app.tsx',
+  './src/router/routers.tsx',
+  './src/router/app_navigator.tsx',
+  './src/pages/**/bindings/**',
+];
+const VIEWS = ['./src/pages/**/*.tsx', './src/widgets/**'];
+const CONTROLLERS = ['./src/pages/**/*.ts'];
+const SERVICES = [
+  './src/router/navigation.ts',
+  './src/router/overlay.ts',
+  './src/router/registry.ts',
+  './src/router/use_page_controller.ts',
+  './src/router/use_page_focused.ts',
+];
+const BASE = [
+  './src/gateway/**',
+  './src/util/**',
+  './src/modal/**',
+  './src/entity/**',
+  './src/extension/**',
+  './src/config/**',
+  './src/global.ts',
+  './src/router/routes.ts',
+  './src/router/page_props.ts',
+  './src/router/controller.ts',
+];
+const PLATFORM = ['./src/platform/**'];
+const above = (...layers) => layers.flat();
+const zone = (target, from, message) => ({ target, from, except: [], message });
+const LAYER_ZONES = [
+  zone(
+    PLATFORM,
+    above(BASE, SERVICES, CONTROLLERS, VIEWS, COMPOSITION),
+    'platform modules import no app code',
+  ),
+  zone(
+    BASE,
+    above(SERVICES, CONTROLLERS, VIEWS, COMPOSITION),
+    'gateway, util, models and config import no page, widget or navigation code',
+  ),
+  zone(SERVICES, above(CONTROLLERS, VIEWS, COMPOSITION), 'navigation services import no page or widget'),
+  zone(CONTROLLERS, above(VIEWS, COMPOSITION), 'controllers import no views: hand them a presenter'),
+  zone(VIEWS, COMPOSITION, 'views import no composition root'),
+].flatMap(({ target, from, message }) =>
+  target.flatMap((t) => from.map((f) => ({ target: t, from: f, message }))),
+);
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/**', 'node_modules/**', '.expo/**', 'e2e/out/**', 'scripts/**'] },
-  { files: ['*.config.js'], languageOptions: { globals: globals.node } },
+  { ignores: ['dist/**', 'node_modules/**', '.expo/**', 'e2e/out/**'] },
+  { files: ['*.config.js', 'scripts/**/*.{js,mjs}'], languageOptions: { globals: globals.node } },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
@@ -46,6 +95,16 @@ module.exports = defineConfig([
         'error',
         { patterns: [{ group: NATIVE, message: 'Native libraries are used only inside src/platform/.' }] },
       ],
+    },
+  },
+  {
+    // Layers: views (pages' .tsx, widgets) -> controllers (pages' .ts) -> services (navigation,
+    // overlays, registry) -> gateway / util / models / config -> platform. Nothing imports upward.
+    // The composition root (main, the root view, the route table, bindings) may import anything.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
     },
   },
   {

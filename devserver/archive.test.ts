@@ -58,7 +58,7 @@ describe('semesters and growth archives', () => {
     const bytes = await Promise.all(
       covers.map(async (c) => Buffer.from(await (await fetch(c)).arrayBuffer())),
     );
-    expect(bytes[0].equals(bytes[1])).toBe(false);
+    expect(bytes[0]!.equals(bytes[1]!)).toBe(false);
   });
 
   it('answers the archives of the current child', async () => {

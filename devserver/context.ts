@@ -1,4 +1,5 @@
-import type { IncomingMessage } from 'node:http';
+import type { HttpBindings } from '@hono/node-server';
+import type { Context } from 'hono';
 
 import type { DevState } from './state';
 
@@ -14,6 +15,9 @@ export interface DevOptions {
   crashAppKey: string;
 }
 
+/** Every area runs on Node, so handlers can reach the connection (the fault switch drops it). */
+export type DevEnv = { Bindings: HttpBindings };
+
 export interface DevContext {
   options: DevOptions;
   state: DevState;
@@ -21,5 +25,5 @@ export interface DevContext {
   /** Waits unless the server closes first, so pending delays never hold the process. */
   sleep(ms: number): Promise<void>;
   /** Address the caller used to reach us, so links work from a phone on the LAN too. */
-  origin(req: IncomingMessage): string;
+  origin(c: Context): string;
 }

@@ -1,8 +1,8 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import { Hono } from 'hono/tiny';
 
-import type { DevContext } from './context';
+import type { DevContext, DevEnv } from './context';
 import { parseFault } from './faults';
-import { HttpError, isRecord, readJsonBody, Router, sendJson } from './http';
+import { errorJson, HttpError, isRecord, json, readJson } from './http';
 
 export const DEV_BASE = '/__dev';
 
@@ -15,27 +15,29 @@ type DevHandler = (call: DevCall) => unknown;
 
 const bad = (error: string) => new HttpError(400, { error });
 
-const router = new Router<DevHandler>();
+const routes: [method: string, path: string, handler: DevHandler][] = [];
+const route = (method: string, path: string, handler: DevHandler) =>
+  void routes.push([method, path, handler]);
 
-router.add('GET', '/faults', ({ ctx }) => ctx.state.faults);
-router.add('POST', '/faults', ({ ctx, body }) => {
+route('GET', '/faults', ({ ctx }) => ctx.state.faults);
+route('POST', '/faults', ({ ctx, body }) => {
   const fault = parseFault(body);
   if (typeof fault === 'string') throw bad(fault);
   ctx.state.faults.push(fault);
   return { ok: true, faults: ctx.state.faults };
 });
-router.add('DELETE', '/faults', ({ ctx }) => {
+route('DELETE', '/faults', ({ ctx }) => {
   ctx.state.faults = [];
   return { ok: true };
 });
 
-router.add('GET', '/sms', ({ ctx, query }) => {
+route('GET', '/sms', ({ ctx, query }) => {
   const phone = query.get('phone');
   if (!phone) throw bad('phone is required');
   return { code: ctx.state.sms.get(phone)?.code ?? null };
 });
 
-router.add('POST', '/reset', ({ ctx }) => {
+route('POST', '/reset', ({ ctx }) => {
   ctx.state.reset();
   return { ok: true };
 });
@@ -49,7 +51,7 @@ const UPDATE_FIELDS = {
   forceFlag: 'number',
 } as const;
 
-router.add('POST', '/update', ({ ctx, body }) => {
+route('POST', '/update', ({ ctx, body }) => {
   if (!isRecord(body)) throw bad('body must be a JSON object');
   for (const [key, value] of Object.entries(body)) {
     const type = UPDATE_FIELDS[key as keyof typeof UPDATE_FIELDS];
@@ -60,7 +62,7 @@ router.add('POST', '/update', ({ ctx, body }) => {
   return { ok: true, update: ctx.state.update };
 });
 
-router.add('POST', '/config', ({ ctx, body }) => {
+route('POST', '/config', ({ ctx, body }) => {
   const items = isRecord(body) ? body.items : undefined;
   if (!Array.isArray(items) || !items.every((i) => isRecord(i) && typeof i.funcName === 'string')) {
     throw bad('items must be a list of {funcName, value}');
@@ -69,8 +71,8 @@ router.add('POST', '/config', ({ ctx, body }) => {
   return { ok: true };
 });
 
-router.add('GET', '/export-busy', ({ ctx }) => ({ busy: ctx.state.exportBusy }));
-router.add('POST', '/export-busy', ({ ctx, body }) => {
+route('GET', '/export-busy', ({ ctx }) => ({ busy: ctx.state.exportBusy }));
+route('POST', '/export-busy', ({ ctx, body }) => {
   const busy = isRecord(body) ? body.busy : undefined;
   if (typeof busy !== 'boolean') throw bad('busy must be true or false');
   ctx.state.exportBusy = busy;
@@ -80,9 +82,9 @@ router.add('POST', '/export-busy', ({ ctx, body }) => {
 // Flags of a parent's record the home tab reacts to; "phone" picks the parent, the first by default.
 const PARENT_FLAGS = ['isDeleteStudent', 'isHomeManager'] as const;
 
-router.add('POST', '/parent', ({ ctx, body }) => {
+route('POST', '/parent', ({ ctx, body }) => {
   if (!isRecord(body)) throw bad('body must be a JSON object');
-  const { phone = ctx.state.members[0].contactMobile, ...flags } = body;
+  const { phone = ctx.state.members[0]?.contactMobile, ...flags } = body;
   const member = typeof phone === 'string' ? ctx.state.memberByPhone(phone) : undefined;
   if (!member) throw bad(`no parent with phone ${String(phone)}`);
   for (const [key, value] of Object.entries(flags)) {
@@ -93,8 +95,8 @@ router.add('POST', '/parent', ({ ctx, body }) => {
   return { ok: true, parent: member };
 });
 
-router.add('GET', '/unread', ({ ctx }) => ({ count: ctx.state.unreadCount }));
-router.add('POST', '/unread', ({ ctx, body }) => {
+route('GET', '/unread', ({ ctx }) => ({ count: ctx.state.unreadCount }));
+route('POST', '/unread', ({ ctx, body }) => {
   const count = isRecord(body) ? body.count : undefined;
   if (!Number.isInteger(count) || (count as number) < 0 || (count as number) > 10_000) {
     throw bad('count must be an integer from 0 to 10000');
@@ -103,24 +105,23 @@ router.add('POST', '/unread', ({ ctx, body }) => {
   return { ok: true, count };
 });
 
-router.add('GET', '/crashes', ({ ctx }) => ctx.state.crashes);
+route('GET', '/crashes', ({ ctx }) => ctx.state.crashes);
 
 /** Control endpoints for tests and demos; plain JSON, not the gateway envelope. */
-export async function handleDev(
-  ctx: DevContext,
-  req: IncomingMessage,
-  res: ServerResponse,
-  path: string,
-  query: URLSearchParams,
-): Promise<void> {
-  const match = router.match(req.method ?? 'GET', path);
-  if (match.kind === 'none') return sendJson(res, 404, { error: `no dev endpoint ${path}` });
-  if (match.kind === 'wrong-method') return sendJson(res, 405, { error: 'method not allowed' });
-  try {
-    const body = await readJsonBody(req);
-    sendJson(res, 200, await match.handler({ ctx, query, body }));
-  } catch (error) {
-    if (!(error instanceof HttpError)) throw error;
-    sendJson(res, error.status, error.body);
+export function createDev(ctx: DevContext): Hono<DevEnv> {
+  const dev = new Hono<DevEnv>();
+  for (const [method, path, handler] of routes) {
+    dev.on(method, path, async (c) => {
+      try {
+        const body = await readJson(c);
+        return json(200, await handler({ ctx, query: new URL(c.req.url).searchParams, body }));
+      } catch (error) {
+        if (error instanceof HttpError) return errorJson(error);
+        throw error;
+      }
+    });
   }
+  for (const [, path] of routes) dev.all(path, () => json(405, { error: 'method not allowed' }));
+  dev.all('*', (c) => json(404, { error: `no dev endpoint ${c.req.path.slice(DEV_BASE.length)}` }));
+  return dev;
 }

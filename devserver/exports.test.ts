@@ -1,14 +1,12 @@
 import { DOCX_TYPE, EXPORT_PATHS, XLSX_TYPE, ZIP_TYPE } from './gateway/export';
-import { contentDisposition } from './http';
-import { CLIENT_HEADERS, useDevServer } from './testing';
-import { unzip } from './unzip';
+import { CLIENT_HEADERS, unzip, useDevServer } from './testing';
 
 const LOCAL_HEADER = Buffer.from([0x50, 0x4b, 0x03, 0x04]);
 
 /** The name a download gets from its RFC 5987 form. */
 function fileName(disposition: string | null): string | undefined {
   const match = /filename\*=UTF-8''([^;]+)/.exec(disposition ?? '');
-  return match ? decodeURIComponent(match[1]) : undefined;
+  return match ? decodeURIComponent(match[1] ?? '') : undefined;
 }
 
 function officeParts(file: Buffer, main: string): Map<string, Buffer> {
@@ -88,7 +86,7 @@ describe('exports', () => {
     const { res, body } = await download(path, await login());
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe(type);
-    expect(res.headers.get('content-disposition')).toMatch(/^attachment; filename="download\.\w+"; /);
+    expect(res.headers.get('content-disposition')).toMatch(/^attachment; filename="?download\.\w+"?; /);
     expect(fileName(res.headers.get('content-disposition'))).toBe(name);
     expect(Number(res.headers.get('content-length'))).toBe(body.length);
     check(body);
@@ -180,18 +178,5 @@ describe('exports', () => {
       await dev('POST', '/reset');
       expect(await dev('GET', '/export-busy')).toEqual({ busy: false });
     });
-  });
-});
-
-describe('contentDisposition', () => {
-  it.each([
-    ['report.docx', 'attachment; filename="report.docx"; filename*=UTF-8\'\'report.docx'],
-    ['a "b".pdf', 'attachment; filename="a _b_.pdf"; filename*=UTF-8\'\'a%20%22b%22.pdf'],
-    [
-      "小明(1)'s*.zip",
-      'attachment; filename="download.zip"; filename*=UTF-8\'\'%E5%B0%8F%E6%98%8E%281%29%27s%2A.zip',
-    ],
-  ])('%s → %s', (name, header) => {
-    expect(contentDisposition(name)).toBe(header);
   });
 });

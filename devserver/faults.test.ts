@@ -69,7 +69,7 @@ describe('gateway faults', () => {
 
   it.each(['DELETE /faults', 'POST /reset'])('%s clears faults', async (call) => {
     await dev('POST', '/faults', { path: '*', kind: 'code', code: 500 });
-    const [method, path] = call.split(' ');
+    const [method = '', path = ''] = call.split(' ');
     await dev(method, path);
     expect((await gateway('GET', UPDATE)).body.code).toBe(200);
   });

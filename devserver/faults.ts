@@ -63,6 +63,5 @@ export function takeFault(faults: Fault[], path: string): Fault | undefined {
 }
 
 function findLast<T>(items: T[], test: (item: T) => boolean): T | undefined {
-  for (let i = items.length - 1; i >= 0; i--) if (test(items[i])) return items[i];
-  return undefined;
+  return [...items].reverse().find(test);
 }

@@ -1,31 +1,10 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { parseRange } from './http';
 import { useDevServer } from './testing';
 
 const VIDEO = readFileSync(path.join(__dirname, 'data', 'media', 'school_time.mp4'));
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-
-describe('parseRange', () => {
-  it.each([
-    ['bytes=0-99', { start: 0, end: 99 }],
-    ['bytes=10-', { start: 10, end: 999 }],
-    ['bytes=-100', { start: 900, end: 999 }],
-    ['bytes=-5000', { start: 0, end: 999 }],
-    ['bytes=990-5000', { start: 990, end: 999 }],
-    ['bytes=999-999', { start: 999, end: 999 }],
-    ['bytes=1000-', 'unsatisfiable'],
-    ['bytes=-0', 'unsatisfiable'],
-    [undefined, undefined],
-    ['bytes=5-1', undefined],
-    ['bytes=-', undefined],
-    ['bytes=0-1,5-6', undefined],
-    ['items=0-1', undefined],
-  ])('%p of 1000 bytes → %p', (header, expected) => {
-    expect(parseRange(header, 1000)).toEqual(expected);
-  });
-});
 
 describe('file host', () => {
   const { url, gateway, login } = useDevServer();
@@ -62,10 +41,25 @@ describe('file host', () => {
     expect((await bytes(res)).equals(VIDEO.subarray(start, end + 1))).toBe(true);
   });
 
-  it('answers a range past the end with 416 and the size', async () => {
-    const res = await get('/files/media/school_time.mp4', { Range: `bytes=${size}-` });
+  it.each([`bytes=${size}-`, 'bytes=-0'])('answers %s with 416 and the size', async (range) => {
+    const res = await get('/files/media/school_time.mp4', { Range: range });
     expect(res.status).toBe(416);
     expect(res.headers.get('content-range')).toBe(`bytes */${size}`);
+  });
+
+  it.each(['bytes=0-1,100-101', 'items=0-1', 'bytes=-'])(
+    'answers %s, which it does not serve as a range, with the whole video',
+    async (range) => {
+      const res = await get('/files/media/school_time.mp4', { Range: range });
+      expect(res.status).toBe(200);
+      expect((await bytes(res)).equals(VIDEO)).toBe(true);
+    },
+  );
+
+  it('names the file for inline display, so a browser shows it instead of saving it', async () => {
+    const res = await get('/files/sample.pdf');
+    expect(res.headers.get('content-disposition')).toMatch(/^inline; filename="?sample\.pdf"?$/);
+    expect(res.headers.get('access-control-expose-headers')).toMatch(/Content-Range/);
   });
 
   it('answers HEAD with a range without a body', async () => {

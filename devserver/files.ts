@@ -1,10 +1,13 @@
 import { readFileSync } from 'node:fs';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
-import { contentDisposition, parseRange, sendJson } from './http';
+import { Hono } from 'hono/tiny';
+import parseRange from 'range-parser';
+
+import type { DevEnv } from './context';
+import { disposition, getOnly, json } from './http';
 import { drawnImage } from './images';
-import { samplePdf } from './pages/assets';
+import { samplePdf } from './pdf';
 
 export const FILES_BASE = '/files';
 
@@ -13,17 +16,15 @@ const MEDIA_DIR = path.join(__dirname, 'data', 'media');
 let video: Buffer | undefined;
 const schoolTimeVideo = () => (video ??= readFileSync(path.join(MEDIA_DIR, 'school_time.mp4')));
 
-const FIXED: Record<string, { type: string; body: () => Buffer }> = {
+const FIXED: Record<string, { type: string; body: () => Buffer | Promise<Buffer> }> = {
   '/sample.pdf': { type: 'application/pdf', body: samplePdf },
   '/media/school_time.mp4': { type: 'video/mp4', body: schoolTimeVideo },
 };
 
 /** From fixed tables only, so no request path can reach the file system. */
-function lookup(filePath: string): { type: string; body: Buffer } | undefined {
-  if (Object.hasOwn(FIXED, filePath)) {
-    const file = FIXED[filePath];
-    return { type: file.type, body: file.body() };
-  }
+async function lookup(filePath: string): Promise<{ type: string; body: Buffer } | undefined> {
+  const file = Object.hasOwn(FIXED, filePath) ? FIXED[filePath] : undefined;
+  if (file) return { type: file.type, body: await file.body() };
   const image = drawnImage(filePath);
   return image && { type: 'image/png', body: image };
 }
@@ -33,34 +34,37 @@ function lookup(filePath: string): { type: string; body: Buffer } | undefined {
  * as the app fetches these with a bare HTTP client. Byte ranges are served because a video
  * element will not seek (and some will not play) without them.
  */
-export async function handleFiles(
-  req: IncomingMessage,
-  res: ServerResponse,
-  filePath: string,
-): Promise<void> {
-  if (req.method !== 'GET' && req.method !== 'HEAD') {
-    res.setHeader('Allow', 'GET, HEAD');
-    return sendJson(res, 405, { error: 'GET only' });
-  }
-  const file = lookup(filePath);
-  if (!file) return sendJson(res, 404, { error: 'no such file' });
+export function createFiles(): Hono<DevEnv> {
+  const files = new Hono<DevEnv>();
 
-  const { body } = file;
-  const headers: Record<string, string | number> = {
-    'Content-Type': file.type,
-    'Content-Disposition': contentDisposition(path.posix.basename(filePath), 'inline'),
-    'Accept-Ranges': 'bytes',
-    'Cache-Control': 'no-cache',
-    'Access-Control-Expose-Headers': 'Content-Disposition, Content-Range, Accept-Ranges, Content-Length',
-  };
-  const range = parseRange(req.headers.range, body.length);
-  if (range === 'unsatisfiable') {
-    res.writeHead(416, { ...headers, 'Content-Range': `bytes */${body.length}`, 'Content-Length': 0 });
-    res.end();
-    return;
-  }
-  const part = range ? body.subarray(range.start, range.end + 1) : body;
-  if (range) headers['Content-Range'] = `bytes ${range.start}-${range.end}/${body.length}`;
-  res.writeHead(range ? 206 : 200, { ...headers, 'Content-Length': part.length });
-  res.end(req.method === 'HEAD' ? undefined : part);
+  files.get('/*', async (c) => {
+    const filePath = c.req.path.slice(FILES_BASE.length);
+    const file = await lookup(filePath);
+    if (!file) return json(404, { error: 'no such file' });
+
+    const { body } = file;
+    const headers: Record<string, string> = {
+      'Content-Type': file.type,
+      'Content-Disposition': disposition(path.posix.basename(filePath), 'inline'),
+      'Accept-Ranges': 'bytes',
+      'Cache-Control': 'no-cache',
+    };
+    const header = c.req.header('range');
+    // Several ranges, or a header that does not parse, get the whole file as the standard allows.
+    const ranges = header === undefined ? undefined : parseRange(body.length, header, { combine: true });
+    if (ranges === -1) {
+      return new Response(null, {
+        status: 416,
+        headers: { ...headers, 'Content-Range': `bytes */${body.length}`, 'Content-Length': '0' },
+      });
+    }
+    const range =
+      Array.isArray(ranges) && ranges.type === 'bytes' && ranges.length === 1 ? ranges[0] : undefined;
+    const part = range ? body.subarray(range.start, range.end + 1) : body;
+    if (range) headers['Content-Range'] = `bytes ${range.start}-${range.end}/${body.length}`;
+    headers['Content-Length'] = String(part.length);
+    return new Response(new Uint8Array(part), { status: range ? 206 : 200, headers });
+  });
+  files.all('/*', () => getOnly(json(405, { error: 'GET only' })));
+  return files;
 }

@@ -1,124 +1,45 @@
-import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import { extname } from 'node:path';
+
+import { create as contentDisposition } from 'content-disposition';
+import type { Context } from 'hono';
 
 export const MAX_BODY_BYTES = 1024 * 1024;
 /** How much of a refused body is read and thrown away before the connection is cut instead. */
 const DISCARD_BYTES = 16 * MAX_BODY_BYTES;
 const DISCARD_MS = 10_000;
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+
 /** Thrown by handlers to answer with a status other than 200. */
 export class HttpError extends Error {
   constructor(
     readonly status: number,
     readonly body: unknown,
+    /** For a refused body: settles once the rest of it has been read. */
+    readonly drained?: Promise<void>,
   ) {
     super(`HTTP ${status}`);
   }
 }
 
-/** Requests whose body was refused part-way, each with the end of throwing away the rest. */
-const discarding = new WeakMap<IncomingMessage, Promise<void>>();
-
 /**
  * Reads what is left of a refused body without keeping it. Closing a socket the client is
  * still writing to resets the connection, and the client may lose the answer with it.
  */
-function discardRest(req: IncomingMessage): Promise<void> {
-  if (req.readableEnded) return Promise.resolve();
-  return new Promise((resolve) => {
-    let left = DISCARD_BYTES;
-    const done = () => {
-      clearTimeout(timer);
-      req.off('data', count);
-      resolve();
-    };
-    const count = (chunk: Buffer) => {
-      left -= chunk.length;
-      if (left < 0) done();
-    };
-    const timer = setTimeout(done, DISCARD_MS).unref();
-    req.on('data', count).once('end', done).once('close', done).once('error', done);
-    req.resume();
-  });
-}
-
-function refuseBody(req: IncomingMessage): HttpError {
-  if (!discarding.has(req)) discarding.set(req, discardRest(req));
-  return new HttpError(413, { code: 413, msg: '请求体过大' });
-}
-
-/**
- * An answer to a refused body goes out at once with "Connection: close", and the connection
- * is closed once the rest of the body has been read.
- */
-function send(
-  res: ServerResponse,
-  status: number,
-  payload: string | Buffer | undefined,
-  headers: OutgoingHttpHeaders,
-): void {
-  const rest = discarding.get(res.req);
-  if (!rest) {
-    res.writeHead(status, headers).end(payload);
-    return;
+async function discardRest(reader: ReadableStreamDefaultReader<Uint8Array>): Promise<void> {
+  const timer = setTimeout(() => void reader.cancel().catch(() => {}), DISCARD_MS).unref();
+  try {
+    for (let left = DISCARD_BYTES; left >= 0;) {
+      const { done, value } = await reader.read();
+      if (done) return;
+      left -= value.byteLength;
+    }
+    await reader.cancel();
+  } catch {
+    // The client went away; nothing is left to read.
+  } finally {
+    clearTimeout(timer);
   }
-  res.writeHead(status, { ...headers, Connection: 'close' });
-  if (payload !== undefined) res.write(payload);
-  void rest.then(() => res.end());
-}
-
-export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
-  send(res, status, text, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-store',
-  });
-}
-
-export function sendText(
-  res: ServerResponse,
-  status: number,
-  text: string,
-  contentType = 'text/plain; charset=utf-8',
-): void {
-  send(res, status, text, {
-    'Content-Type': contentType,
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-store',
-  });
-}
-
-/** An ASCII fallback for old clients, and the real (often Chinese) name as RFC 5987 text. */
-export function contentDisposition(fileName: string, disposition = 'attachment'): string {
-  const ascii = /^[\x20-\x7e]+$/.test(fileName)
-    ? fileName.replace(/["\\]/g, '_')
-    : 'download' + extname(fileName);
-  // RFC 5987 also reserves the characters encodeURIComponent leaves as they are.
-  const encoded = encodeURIComponent(fileName).replace(
-    /['()*]/g,
-    (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase(),
-  );
-  return `${disposition}; filename="${ascii}"; filename*=UTF-8''${encoded}`;
-}
-
-/** A file answer; without a type or name those headers are left out, as for an empty refusal. */
-export function sendBytes(
-  req: IncomingMessage,
-  res: ServerResponse,
-  bytes: Buffer,
-  opts: { contentType?: string; fileName?: string; disposition?: string } = {},
-): void {
-  const headers: Record<string, string | number> = {
-    'Content-Length': bytes.length,
-    'Cache-Control': 'no-store',
-  };
-  if (opts.contentType) headers['Content-Type'] = opts.contentType;
-  if (opts.fileName) {
-    headers['Content-Disposition'] = contentDisposition(opts.fileName, opts.disposition);
-    headers['Access-Control-Expose-Headers'] = 'Content-Disposition';
-  }
-  send(res, 200, req.method === 'HEAD' ? undefined : bytes, headers);
 }
 
 /**
@@ -126,36 +47,33 @@ export function sendBytes(
  * reading anything, or as soon as a chunked body passes the limit. Either way the rest is read
  * and dropped, so the client gets to read the answer.
  */
-export function readRawBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
-  if (Number(req.headers['content-length'] ?? 0) > limit) return Promise.reject(refuseBody(req));
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    const keep = (chunk: Buffer) => {
-      size += chunk.length;
-      if (size <= limit) return void chunks.push(chunk);
-      req.off('data', keep).off('end', finish);
-      chunks.length = 0;
-      reject(refuseBody(req));
-    };
-    const finish = () => resolve(Buffer.concat(chunks));
-    req.on('data', keep).once('end', finish).once('error', reject);
-    req.once('close', () => reject(new Error('the request closed before its body ended')));
-  });
-}
-
-function isJsonType(req: IncomingMessage): boolean {
-  return /^application\/([\w.+-]*\+)?json\b/i.test(req.headers['content-type'] ?? '');
+export async function readBody(c: Context): Promise<Buffer> {
+  const stream = c.req.raw.body;
+  if (!stream) return Buffer.alloc(0);
+  const reader = stream.getReader();
+  const refuse = () => new HttpError(413, { code: 413, msg: '请求体过大' }, discardRest(reader));
+  if (Number(c.req.header('content-length') ?? 0) > MAX_BODY_BYTES) throw refuse();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return Buffer.concat(chunks);
+    size += value.byteLength;
+    if (size > MAX_BODY_BYTES) throw refuse();
+    chunks.push(value);
+  }
 }
 
 /**
  * Reads a JSON body; an empty body gives undefined. A body that is not declared
  * as JSON or does not parse is an app bug, so it gets an HTTP error the app will raise.
  */
-export async function readJsonBody(req: IncomingMessage): Promise<unknown> {
-  const raw = await readRawBody(req);
+export async function readJson(c: Context): Promise<unknown> {
+  const raw = await readBody(c);
   if (raw.length === 0) return undefined;
-  if (!isJsonType(req)) throw new HttpError(415, { code: 415, msg: '请求体须为JSON' });
+  if (!/^application\/([\w.+-]*\+)?json\b/i.test(c.req.header('content-type') ?? '')) {
+    throw new HttpError(415, { code: 415, msg: '请求体须为JSON' });
+  }
   try {
     return JSON.parse(raw.toString('utf8'));
   } catch {
@@ -167,74 +85,54 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export type Params = Record<string, string>;
-
-interface Route<H> {
-  method: string;
-  segments: string[];
-  handler: H;
-}
-
-export type RouteMatch<H> =
-  { kind: 'found'; handler: H; params: Params } | { kind: 'wrong-method' } | { kind: 'none' };
-
-/** Exact paths with ":name" segments; enough for ids appended to a path. */
-export class Router<H> {
-  private readonly routes: Route<H>[] = [];
-
-  add(method: string, pattern: string, handler: H): void {
-    this.routes.push({ method: method.toUpperCase(), segments: pattern.split('/'), handler });
-  }
-
-  match(method: string, path: string): RouteMatch<H> {
-    const parts = path.split('/');
-    let pathKnown = false;
-    for (const route of this.routes) {
-      const params = matchSegments(route.segments, parts);
-      if (!params) continue;
-      if (route.method === method.toUpperCase()) return { kind: 'found', handler: route.handler, params };
-      pathKnown = true;
-    }
-    return pathKnown ? { kind: 'wrong-method' } : { kind: 'none' };
-  }
-}
-
-function matchSegments(pattern: string[], parts: string[]): Params | null {
-  if (pattern.length !== parts.length) return null;
-  const params: Params = {};
-  for (let i = 0; i < pattern.length; i++) {
-    const p = pattern[i];
-    if (p.startsWith(':')) {
-      if (parts[i] === '') return null;
-      try {
-        params[p.slice(1)] = decodeURIComponent(parts[i]);
-      } catch {
-        return null;
-      }
-    } else if (p !== parts[i]) {
-      return null;
-    }
-  }
-  return params;
-}
-
-export type ByteRange = { start: number; end: number } | 'unsatisfiable' | undefined;
-
 /**
- * One "bytes=" range of a body of the given size, end inclusive. A header that does not parse,
- * or asks for several ranges, gives undefined: the whole body, as the standard allows.
+ * A JSON answer. After a refused body it goes out at once with "Connection: close", and the
+ * connection is closed once the rest of the body has been read.
  */
-export function parseRange(header: string | undefined, size: number): ByteRange {
-  const m = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '');
-  if (!m || (m[1] === '' && m[2] === '')) return undefined;
-  if (m[1] === '') {
-    const suffix = Number(m[2]);
-    if (suffix === 0 || size === 0) return 'unsatisfiable';
-    return { start: Math.max(0, size - suffix), end: size - 1 };
-  }
-  const start = Number(m[1]);
-  const end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
-  if (m[2] !== '' && Number(m[2]) < start) return undefined;
-  if (start >= size) return 'unsatisfiable';
-  return { start, end };
+export function json(status: number, body: unknown, drained?: Promise<void>): Response {
+  const bytes = Buffer.from(JSON.stringify(body));
+  const headers = {
+    'Content-Type': JSON_TYPE,
+    'Content-Length': String(bytes.length),
+    'Cache-Control': 'no-store',
+  };
+  if (!drained) return new Response(bytes, { status, headers });
+  const held = new ReadableStream<Uint8Array>({
+    start: (controller) => controller.enqueue(bytes),
+    pull: async (controller) => {
+      await drained;
+      controller.close();
+    },
+  });
+  return new Response(held, { status, headers: { ...headers, Connection: 'close' } });
+}
+
+/** The answer for a thrown HttpError, with the body the caller's area uses. */
+export const errorJson = (error: HttpError, body = error.body) => json(error.status, body, error.drained);
+
+export function text(status: number, body: string, type = 'text/plain; charset=utf-8'): Response {
+  return new Response(body, { status, headers: { 'Content-Type': type, 'Cache-Control': 'no-store' } });
+}
+
+/** A 405 from an area that only serves files and pages, naming the methods it takes. */
+export function getOnly(refusal: Response): Response {
+  refusal.headers.set('Allow', 'GET, HEAD');
+  return refusal;
+}
+
+/** The real (often Chinese) name as RFC 5987 text, and a plain ASCII one for old clients. */
+export function disposition(fileName: string, type: 'attachment' | 'inline'): string {
+  const fallback = /^[\x20-\x7e]+$/.test(fileName) ? true : 'download' + extname(fileName);
+  return contentDisposition(fileName, { type, fallback });
+}
+
+/** A file answer; without a type or name those headers are left out, as for an empty refusal. */
+export function bytesAnswer(bytes: Buffer, opts: { contentType?: string; fileName?: string } = {}): Response {
+  const headers: Record<string, string> = {
+    'Content-Length': String(bytes.length),
+    'Cache-Control': 'no-store',
+  };
+  if (opts.contentType) headers['Content-Type'] = opts.contentType;
+  if (opts.fileName) headers['Content-Disposition'] = disposition(opts.fileName, 'attachment');
+  return new Response(bytes.length ? new Uint8Array(bytes) : null, { status: 200, headers });
 }

@@ -14,10 +14,12 @@ async function main(): Promise<void> {
 
   const parent = parentsSeed.parents[0];
   console.log(`Kivora devserver: ${server.url}`);
-  console.log(
-    `测试家长：${parent.memberName}（${parent.relation}）手机号 ${parent.contactMobile}，` +
-      `验证码 ${demoCode}（或控制台打印的短信验证码）`,
-  );
+  if (parent) {
+    console.log(
+      `测试家长：${parent.memberName}（${parent.relation}）手机号 ${parent.contactMobile}，` +
+        `验证码 ${demoCode}（或控制台打印的短信验证码）`,
+    );
+  }
   if (existsSync(path.join(distDir, 'index.html'))) console.log(`网页版目录：${distDir}`);
   else console.log(`网页版尚未构建（${distDir} 中没有 index.html），请运行 npm run build:web`);
 

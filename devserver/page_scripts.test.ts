@@ -25,7 +25,7 @@ class FakeElement {
   click() {
     for (const fn of this.listeners.click ?? []) fn({ type: 'click' });
   }
-  get firstChild() {
+  get firstChild(): FakeElement | null {
     return this.children[0] ?? null;
   }
   insertBefore(child: FakeElement) {
@@ -45,7 +45,8 @@ interface BridgeCall {
 function loadPage(html: string, { hash = '', search = '', cookie = '', path = '/' } = {}) {
   const elements = new Map<string, FakeElement>();
   for (const m of html.matchAll(/<(\w+)[^>]*\bid="([^"]+)"([^>]*)>([^<]*)/g)) {
-    elements.set(m[2], new FakeElement(m[2], m[4], /\bhidden\b/.test(m[0])));
+    const id = m[2] ?? '';
+    elements.set(id, new FakeElement(id, m[4] ?? '', /\bhidden\b/.test(m[0])));
   }
   const docListeners: Record<string, ((event: unknown) => void)[]> = {};
   let now = 0;
@@ -74,7 +75,7 @@ function loadPage(html: string, { hash = '', search = '', cookie = '', path = '/
   };
   window.window = window;
   const context = createContext(window);
-  for (const m of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) runInContext(m[1], context);
+  for (const m of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) runInContext(m[1] ?? '', context);
 
   const calls: BridgeCall[] = [];
   const pageHandlers: Record<string, (data: unknown, reply: (v: unknown) => void) => void> = {};
@@ -142,7 +143,7 @@ describe('page scripts', () => {
       expect(page.text('reply-getAuthorization')).toBe('等待回复…');
       page.injectBridge();
       expect(page.text('bridge-status')).toBe('桥接：已就绪');
-      const [call] = page.calls;
+      const call = page.calls[0]!;
       expect(call.name).toBe('getAuthorization');
       (call.args[1] as (v: unknown) => void)('test');
       expect(page.text('reply-getAuthorization')).toBe('"test"');
@@ -223,7 +224,7 @@ describe('page scripts', () => {
       page.injectBridge();
       const data = { text: "a'b\\c\n\u2028" };
       const replies: unknown[] = [];
-      page.pageHandlers.echo(data, (v) => replies.push(v));
+      page.pageHandlers.echo!(data, (v) => replies.push(v));
       expect(replies).toEqual([data]);
       expect(page.text('echo-last')).toBe(JSON.stringify(data));
       expect(page.text('cookie-token')).toBe('abcd…（9 位）');
@@ -315,12 +316,12 @@ describe('page scripts', () => {
     const page = loadPage(await html('/app/v2/nav/index.html'));
     page.injectChannel(() => undefined);
     await page.advance(50);
-    const [visible, entries] = page.calls[0].args as [boolean, { title: string; action: string }[]];
-    expect(page.calls[0].name).toBe('showMoreBtn');
+    const [visible, entries] = page.calls[0]!.args as [boolean, { title: string; action: string }[]];
+    expect(page.calls[0]!.name).toBe('showMoreBtn');
     expect(visible).toBe(true);
     expect(entries.map((e) => e.title)).toEqual(['刷新', '提示']);
-    expect(entries[0].action).toBe('location.reload()');
-    runInContext(entries[1].action, createContext(page.window));
+    expect(entries[0]!.action).toBe('location.reload()');
+    runInContext(entries[1]!.action, createContext(page.window));
     expect(page.text('msg')).toBe('菜单已执行');
 
     page.el('btn-hide-nav').click();

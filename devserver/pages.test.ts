@@ -2,16 +2,16 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Script } from 'node:vm';
-import { inflateSync } from 'node:zlib';
+import { crc32, inflateSync } from 'node:zlib';
 
+import { SAMPLE_TITLE } from './pdf';
 import { startDevServer, type DevServer } from './server';
 import { rawGet } from './testing';
-import { crc32 } from './zip';
 
 const APP = '<html>APP</html>';
 
 function scripts(html: string): string[] {
-  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1] ?? '');
 }
 
 /** Checks the chunk CRCs and that the pixels inflate to the size the header declares. */
@@ -27,9 +27,9 @@ function checkPng(file: Buffer): { width: number; height: number } {
     at += 12 + length;
   }
   expect(chunks.map((c) => c.type)).toEqual(['IHDR', 'IDAT', 'IEND']);
-  const width = chunks[0].data.readUInt32BE(0);
-  const height = chunks[0].data.readUInt32BE(4);
-  expect(inflateSync(chunks[1].data).length).toBe(height * (1 + width * 4));
+  const width = chunks[0]!.data.readUInt32BE(0);
+  const height = chunks[0]!.data.readUInt32BE(4);
+  expect(inflateSync(chunks[1]!.data).length).toBe(height * (1 + width * 4));
   return { width, height };
 }
 
@@ -107,7 +107,7 @@ describe('service pages', () => {
       ['/app/v2/growtRecord/index.html', '成长档案'],
       ['/growth/index.html', '成长档案（往期）'],
       ['/growth/', '成长档案（往期）'],
-    ].map(([p, title]): [string, string, string[]] => [p, title, ['href', 'query', 'route']]),
+    ].map(([p = '', title = '']): [string, string, string[]] => [p, title, ['href', 'query', 'route']]),
   ])('%s is its own page "%s"', async (p, title, ids) => {
     const res = await get(p);
     expect(res.status).toBe(200);
@@ -123,7 +123,7 @@ describe('service pages', () => {
 
   it('links every listed page from the index', async () => {
     const html = await (await get('/app/v2/')).text();
-    const links = [...html.matchAll(/href="([^"]+)"/g)].map((m) => m[1]);
+    const links = [...html.matchAll(/href="([^"]+)"/g)].map((m) => m[1] ?? '');
     expect(links.length).toBeGreaterThanOrEqual(10);
     for (const link of links) expect((await get(link)).status).toBe(200);
   });
@@ -152,30 +152,33 @@ describe('service pages', () => {
   it('shows a phone link, a served image and a data-address image on the contact page', async () => {
     const html = await (await get('/app/v2/contact/index.html')).text();
     expect(html).toContain('href="tel:10086"');
-    const src = /id="photo" src="([^"]+)"/.exec(html)![1];
+    const src = /id="photo" src="([^"]+)"/.exec(html)![1]!;
     const photo = await get(src);
     expect(photo.headers.get('content-type')).toBe('image/png');
     expect(checkPng(Buffer.from(await photo.arrayBuffer()))).toEqual({ width: 240, height: 160 });
-    const data = /id="data-photo" src="data:image\/png;base64,([^"]+)"/.exec(html)![1];
+    const data = /id="data-photo" src="data:image\/png;base64,([^"]+)"/.exec(html)![1]!;
     checkPng(Buffer.from(data, 'base64'));
   });
 
-  it('serves the sample PDF on the file host without client headers', async () => {
+  it('serves a Chinese sample PDF on the file host without client headers', async () => {
     const res = await get('/files/sample.pdf');
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('application/pdf');
-    const pdf = Buffer.from(await res.arrayBuffer()).toString('latin1');
-    expect(pdf.startsWith('%PDF-')).toBe(true);
-    expect(pdf.trimEnd().endsWith('%%EOF')).toBe(true);
-
-    const xrefAt = Number(/startxref\n(\d+)\n%%EOF/.exec(pdf)![1]);
-    expect(pdf.slice(xrefAt, xrefAt + 4)).toBe('xref');
-    const offsets = [...pdf.matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
-    expect(offsets).toHaveLength(5);
-    offsets.forEach((at, i) => expect(pdf.slice(at).startsWith(`${i + 1} 0 obj`)).toBe(true));
-    const stream = /\/Length (\d+) >>\nstream\n/.exec(pdf)!;
-    const end = stream.index + stream[0].length + Number(stream[1]);
-    expect(pdf.slice(end, end + 10)).toBe('\nendstream');
+    const pdf = Buffer.from(await res.arrayBuffer());
+    const latin = pdf.toString('latin1');
+    expect(latin.startsWith('%PDF-')).toBe(true);
+    expect(latin.trimEnd().endsWith('%%EOF')).toBe(true);
+    // The text is drawn in an embedded subset of a CJK font...
+    expect(latin).toMatch(/\/FontName \/[A-Z]{6}\+NotoSansHans-Regular/);
+    // ...whose map back to Unicode holds every character of the title.
+    const streams = [...latin.matchAll(/stream\n([\s\S]*?)\nendstream/g)].map((m) =>
+      inflateSync(Buffer.from(m[1] ?? '', 'latin1')).toString('latin1'),
+    );
+    const toUnicode = streams.find((text) => text.includes('begincmap'))!;
+    const codes = [...toUnicode.matchAll(/<([0-9a-f]{4,})>/gi)].map((m) => (m[1] ?? '').toLowerCase());
+    for (const char of SAMPLE_TITLE.replace(/\s/g, '')) {
+      expect(codes).toContain(char.codePointAt(0)!.toString(16).padStart(4, '0'));
+    }
   });
 
   it.each([

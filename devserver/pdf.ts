@@ -1,41 +1,60 @@
-/** PDF string literal: the three characters that would end or escape it. */
-function literal(text: string): string {
-  return '(' + text.replace(/[\\()]/g, (c) => '\\' + c) + ')';
-}
+import path from 'node:path';
 
 /**
- * A one-page A4 PDF with a coloured band and lines of Latin text (standard Helvetica, so no
- * embedded font). Offsets in the cross-reference table are counted from the bytes written.
+ * Noto Sans Hans (SIL Open Font License 1.1) comes from an npm package, so every checkout can
+ * draw Chinese without a system font. The package exports no file paths, hence the walk.
  */
-export function pdf(heading: string, lines: string[]): Buffer {
-  if (![heading, ...lines].every((line) => /^[\x20-\x7e]*$/.test(line))) {
-    throw new Error('pdf text must be printable ASCII');
-  }
-  const content = [
-    '0.18 0.55 0.95 rg 40 742 515 60 re f',
-    `BT /F1 26 Tf 1 1 1 rg 56 762 Td ${literal(heading)} Tj ET`,
-    ...lines.map((line, i) => `BT /F1 13 Tf 0.2 0.2 0.2 rg 56 ${700 - i * 22} Td ${literal(line)} Tj ET`),
-  ].join('\n');
+const CJK_FONT = path.join(
+  path.dirname(require.resolve('@embedpdf/fonts-sc')),
+  '..',
+  'fonts',
+  'NotoSansHans-Regular.otf',
+);
 
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] ' +
-      '/Resources << /Font << /F1 5 0 R >> >> /Contents 4 0 R >>',
-    `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
-  ];
+export const SAMPLE_TITLE = 'Kivora 示例文件';
 
-  let out = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((body, i) => {
-    offsets.push(Buffer.byteLength(out, 'latin1'));
-    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
+const PARAGRAPH =
+  '本文件由 Kivora 开发服务器生成，代替服务方资源站上的 PDF 文件，' +
+  '供应用的 PDF 阅读页打开、缩放和分享。下表是大一班本周的出勤概况。';
+
+const TABLE = [
+  ['日期', '应到', '实到', '备注'],
+  ['9月2日 星期一', '28', '27', '请假 1 人'],
+  ['9月3日 星期二', '28', '28', ''],
+  ['9月4日 星期三', '28', '26', '病假 2 人'],
+];
+
+function write(): Promise<Buffer> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on the first request: it takes longer to load than the rest of the server
+  const PDFDocument: typeof import('pdfkit') = require('pdfkit');
+  // A fixed date keeps the bytes the same on every start.
+  const doc = new PDFDocument({
+    size: 'A4',
+    margin: 56,
+    info: { Title: SAMPLE_TITLE, CreationDate: new Date('2024-09-01T08:00:00Z') },
   });
-  const xrefAt = Buffer.byteLength(out, 'latin1');
-  // Each entry is exactly 20 bytes, the end of line being " \n".
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  out += offsets.map((at) => `${String(at).padStart(10, '0')} 00000 n \n`).join('');
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xrefAt}\n%%EOF\n`;
-  return Buffer.from(out, 'latin1');
+  const chunks: Buffer[] = [];
+  const done = new Promise<Buffer>((resolve, reject) => {
+    doc.on('data', (chunk: Buffer) => chunks.push(chunk));
+    doc.on('end', () => resolve(Buffer.concat(chunks)));
+    doc.on('error', reject);
+  });
+
+  doc.font(CJK_FONT);
+  doc.fontSize(22).fillColor('#2f8cf2').text(SAMPLE_TITLE);
+  doc.moveDown(0.5).fontSize(12).fillColor('#333333').text(PARAGRAPH, { lineGap: 4 });
+  doc.moveDown();
+  doc.table({
+    data: TABLE,
+    rowStyles: (row) => (row === 0 ? { backgroundColor: '#e8eef7' } : undefined),
+    defaultStyle: { padding: 6, borderColor: '#c8d1dc' },
+  });
+  doc.moveDown().fontSize(10).fillColor('#888888').text('第 1 页，共 1 页');
+  doc.end();
+  return done;
 }
+
+let sample: Promise<Buffer> | undefined;
+
+/** A one-page Chinese PDF: a title, a paragraph and a small table; made once. */
+export const samplePdf = (): Promise<Buffer> => (sample ??= write());

@@ -1,16 +1,22 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import type { DevContext, DevOptions } from './context';
-import { CRASH_BASE, handleCrash } from './crash';
-import { DEV_BASE, handleDev } from './dev';
-import { FILES_BASE, handleFiles } from './files';
+import { createAdaptorServer } from '@hono/node-server';
+import type { Context, MiddlewareHandler } from 'hono';
+import { cors } from 'hono/cors';
+// The small router: it needs no compiling before the first request, and loads faster.
+import { Hono } from 'hono/tiny';
+
+import type { DevContext, DevEnv, DevOptions } from './context';
+import { CRASH_BASE, createCrash } from './crash';
+import { createDev, DEV_BASE } from './dev';
+import { createFiles, FILES_BASE } from './files';
 import { createGateway, GATEWAY_BASE } from './gateway';
-import { sendJson, sendText } from './http';
-import { handlePages, PAGE_PREFIXES } from './pages';
+import { json, text } from './http';
+import { createPages } from './pages';
 import { DevState } from './state';
-import { serveStatic } from './static';
+import { createWebBuild } from './static';
 
 export interface StartOptions {
   port?: number;
@@ -37,33 +43,20 @@ export const DEFAULT_CRASH_APP_ID = 'a1b2c3d4e5';
 export const DEFAULT_CRASH_APP_KEY = '00000000-0000-4000-8000-000000000000';
 export const DEFAULT_HOST = '127.0.0.1';
 
-type Mount = (
-  req: IncomingMessage,
-  res: ServerResponse,
-  rest: string,
-  query: URLSearchParams,
-) => Promise<void>;
-
-/** "cors": any page may call it; "own-pages": only pages this server serves; "plain": no CORS. */
-type Access = 'cors' | 'own-pages' | 'plain';
-type MountEntry = [prefix: string, mount: Mount, access: Access];
-
-const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, PATCH, OPTIONS',
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type, platform_flag, app-channel, parent-ver',
-  'Access-Control-Max-Age': '600',
-};
-
-function hasPrefix(pathname: string, prefix: string): boolean {
-  return pathname === prefix || pathname.startsWith(prefix + '/');
-}
+/** Any page may call the service's own areas, as the app's web build does from its origin. */
+const serviceCors = cors({
+  origin: '*',
+  allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'],
+  allowHeaders: ['Authorization', 'Content-Type', 'platform_flag', 'app-channel', 'parent-ver'],
+  exposeHeaders: ['Content-Disposition', 'Content-Range', 'Accept-Ranges', 'Content-Length'],
+  maxAge: 600,
+});
 
 /** A browser names the calling page's origin; requests from tools (curl, Node) name none. */
-function fromOwnPage(req: IncomingMessage, ownOrigin: string): boolean {
-  const site = req.headers['sec-fetch-site'];
+function fromOwnPage(c: Context, ownOrigin: string): boolean {
+  const site = c.req.header('sec-fetch-site');
   if (site === 'cross-site' || site === 'same-site') return false;
-  const origin = req.headers.origin;
+  const origin = c.req.header('origin');
   return origin === undefined || origin.toLowerCase() === ownOrigin.toLowerCase();
 }
 
@@ -102,51 +95,31 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
         }, ms);
         timers.add(timer);
       }),
-    origin: (req) => `http://${req.headers.host ?? `localhost:${port}`}`,
+    origin: (c) => `http://${c.req.header('host') ?? `localhost:${port}`}`,
   };
 
-  // Later areas (object storage, web pages) add a prefix here; the page fallback never sees them.
   // The dev controls change what every client sees, so no other site's page may drive them.
-  const mounts: MountEntry[] = [
-    [GATEWAY_BASE, createGateway(ctx), 'cors'],
-    [DEV_BASE, (req, res, rest, query) => handleDev(ctx, req, res, rest, query), 'own-pages'],
-    [CRASH_BASE, (req, res, rest) => handleCrash(ctx, req, res, rest), 'cors'],
-    ['/download', async (req, res) => sendText(res, 404, '开发服务器不提供安装包'), 'plain'],
-    [FILES_BASE, (req, res, rest) => handleFiles(req, res, rest), 'cors'],
-    ...PAGE_PREFIXES.map((prefix): MountEntry => [
-      prefix,
-      (req, res, rest) => handlePages(req, res, prefix + rest),
-      'plain',
-    ]),
-  ];
+  const ownPagesOnly: MiddlewareHandler<DevEnv> = async (c, next) => {
+    if (!fromOwnPage(c, ctx.origin(c))) return json(403, { error: 'only pages of this server may call it' });
+    await next();
+  };
 
-  const server = createServer((req, res) => {
-    void dispatch(req, res).catch((error) => {
-      console.error('[devserver] request failed:', error);
-      if (!res.headersSent) sendJson(res, 500, { code: 500, msg: '服务器内部错误' });
-      else res.destroy();
-    });
+  const app = new Hono<DevEnv>();
+  app.onError((error) => {
+    console.error('[devserver] request failed:', error);
+    return json(500, { code: 500, msg: '服务器内部错误' });
   });
+  app.use(`${DEV_BASE}/*`, ownPagesOnly);
+  for (const base of [GATEWAY_BASE, CRASH_BASE, FILES_BASE]) app.use(`${base}/*`, serviceCors);
+  app.route(GATEWAY_BASE, createGateway(ctx));
+  app.route(DEV_BASE, createDev(ctx));
+  app.route(CRASH_BASE, createCrash(ctx));
+  app.all('/download/*', () => text(404, '开发服务器不提供安装包'));
+  app.route(FILES_BASE, createFiles());
+  app.route('/', createPages());
+  app.route('/', createWebBuild(options.distDir));
 
-  async function dispatch(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://devserver');
-    for (const [prefix, mount, access] of mounts) {
-      if (!hasPrefix(url.pathname, prefix)) continue;
-      if (access === 'own-pages' && !fromOwnPage(req, ctx.origin(req))) {
-        return sendJson(res, 403, { error: 'only pages of this server may call it' });
-      }
-      if (access === 'cors') {
-        for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
-        if (req.method === 'OPTIONS') {
-          res.writeHead(204).end();
-          return;
-        }
-      }
-      return mount(req, res, url.pathname.slice(prefix.length) || '/', url.searchParams);
-    }
-    return serveStatic(req, res, options.distDir, url.pathname);
-  }
-
+  const server = createAdaptorServer({ fetch: app.fetch, hostname: options.host }) as Server;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, options.host, () => {

@@ -54,6 +54,9 @@ describe('static web build', () => {
 
   it.each([
     ['a missing script', '/_expo/static/js/gone.js', 404],
+    ['a missing page file', '/gone.html', 404],
+    ['an unknown gateway path', '/gateway/nothing', 400],
+    ['an unknown file host path', '/files/nothing', 404],
     ['an unknown dev endpoint', '/__dev/nothing', 404],
     ['an unknown crash path', '/crash/other', 404],
     ['the update download', '/download/kivora.apk', 404],

@@ -1,42 +1,12 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { sendText } from './http';
+import { serveStatic } from '@hono/node-server/serve-static';
+import type { Context, MiddlewareHandler } from 'hono';
+import { Hono } from 'hono/tiny';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.mp4': 'video/mp4',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-  '.pdf': 'application/pdf',
-  '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  '.xlsx': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  '.zip': 'application/zip',
-  '.wasm': 'application/wasm',
-};
-
-export function contentType(file: string): string {
-  return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-}
+import type { DevEnv } from './context';
+import { getOnly, text } from './http';
 
 const NOT_BUILT = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><title>Kivora devserver</title></head>
@@ -46,66 +16,26 @@ const NOT_BUILT = `<!doctype html>
 <p>接口服务已在 <code>/gateway</code> 下运行。</p>
 </body></html>`;
 
-/** The file inside root that urlPath names, or null when it would leave root. */
-export function resolveInside(root: string, urlPath: string): string | null {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return null;
-  }
-  if (decoded.includes('\0')) return null;
-  const base = path.resolve(root);
-  const file = path.resolve(base, '.' + path.posix.normalize('/' + decoded.replace(/\\/g, '/')));
-  return file === base || file.startsWith(base + path.sep) ? file : null;
-}
+// A rebuilt bundle must reach the browser on the next load.
+const revalidate = (_file: string, c: Context) => void c.header('Cache-Control', 'no-cache');
 
-async function isFile(file: string): Promise<boolean> {
-  try {
-    return (await stat(file)).isFile();
-  } catch {
-    return false;
-  }
-}
-
-function sendFile(req: IncomingMessage, res: ServerResponse, file: string, size: number): void {
-  res.writeHead(200, {
-    'Content-Type': contentType(file),
-    'Content-Length': size,
-    'Cache-Control': 'no-cache',
-  });
-  if (req.method === 'HEAD') {
-    res.end();
-    return;
-  }
-  createReadStream(file)
-    .on('error', () => res.destroy())
-    .pipe(res);
-}
-
-/** Files of the web build; any other page path gets index.html so client routes load. */
-export async function serveStatic(
-  req: IncomingMessage,
-  res: ServerResponse,
-  distDir: string,
-  urlPath: string,
-): Promise<void> {
-  if (req.method !== 'GET' && req.method !== 'HEAD') {
-    res.setHeader('Allow', 'GET, HEAD');
-    return sendText(res, 405, 'Method Not Allowed');
-  }
-  const file = resolveInside(distDir, urlPath);
-  if (file === null) return sendText(res, 400, 'Bad Request');
-
-  if (await isFile(file)) return sendFile(req, res, file, (await stat(file)).size);
-  const nested = path.join(file, 'index.html');
-  if (await isFile(nested)) return sendFile(req, res, nested, (await stat(nested)).size);
-
+/**
+ * Files of the web build; any other page path gets index.html so client routes load. Mounted
+ * last: the service's own prefixes answer for themselves and never reach the page.
+ */
+export function createWebBuild(distDir: string): Hono<DevEnv> {
+  // Made once the build exists: the library warns at once about a folder that is not there yet.
+  const whenBuilt = (make: () => MiddlewareHandler): MiddlewareHandler => {
+    let serve: MiddlewareHandler | undefined;
+    return (c, next) => (existsSync(distDir) ? (serve ??= make())(c, next) : next());
+  };
+  const web = new Hono<DevEnv>();
+  // It refuses paths that step out of the root (also when percent-encoded) by passing them on.
+  web.use(whenBuilt(() => serveStatic({ root: distDir, onFound: revalidate })));
   // A missing asset is a build problem; answering it with the page would hide that.
-  const ext = path.extname(file).toLowerCase();
-  if (ext !== '.html' && ext in TYPES) return sendText(res, 404, 'Not Found');
-
-  const index = path.join(path.resolve(distDir), 'index.html');
-  if (await isFile(index)) return sendFile(req, res, index, (await stat(index)).size);
-  return sendText(res, 200, NOT_BUILT, 'text/html; charset=utf-8');
+  web.get('*', (c, next) => (path.posix.extname(c.req.path) ? text(404, 'Not Found') : next()));
+  web.use(whenBuilt(() => serveStatic({ root: distDir, path: 'index.html', onFound: revalidate })));
+  web.get('*', () => text(200, NOT_BUILT, 'text/html; charset=utf-8'));
+  web.all('*', () => getOnly(text(405, 'Method Not Allowed')));
+  return web;
 }

@@ -1,6 +1,8 @@
 import { once } from 'node:events';
 import { request, type IncomingHttpHeaders, type IncomingMessage } from 'node:http';
 
+import { unzipSync } from 'fflate';
+
 import { startDevServer, type DevServer, type StartOptions } from './server';
 
 export const PARENT_PHONE = '13800138000';
@@ -60,6 +62,11 @@ export function useDevServer(opts: StartOptions = {}) {
   }
 
   return { url, gateway, dev, login };
+}
+
+/** The entries of a ZIP archive (an export, or a Word or Excel file), in archive order. */
+export function unzip(archive: Buffer): Map<string, Buffer> {
+  return new Map(Object.entries(unzipSync(archive)).map(([name, data]) => [name, Buffer.from(data)]));
 }
 
 /** Sends the path byte for byte; fetch would normalise ".." and escapes. */

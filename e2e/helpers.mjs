@@ -1,12 +1,12 @@
-import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
+import { expect } from '@playwright/test';
 
-export const BASE_URL = (process.env.E2E_BASE_URL ?? 'http://localhost:8787').replace(/\/+$/, '');
+// Set by playwright.config.mjs to the devserver it starts.
+export const BASE_URL = process.env.E2E_BASE_URL;
+if (!BASE_URL) throw new Error('E2E_BASE_URL is unset: run the journeys with npm run test:e2e');
 export const OUT_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'out');
 export const PARENT_PHONE = '13800138000';
 
@@ -21,7 +21,7 @@ export const TEXT = {
 
 // Texts whose insertion times are recorded in every document, to time the consent
 // dialog and to count how often the sign-in page is mounted.
-const WATCHED = [TEXT.welcome, TEXT.consentTitle];
+export const WATCHED = [TEXT.welcome, TEXT.consentTitle];
 
 // --- devserver control ---
 
@@ -32,7 +32,7 @@ async function dev(method, route, body) {
     body: body ? JSON.stringify(body) : undefined,
   });
   const json = await res.json();
-  assert.equal(res.status, 200, `${method} /__dev${route}: ${JSON.stringify(json)}`);
+  expect(res.status, `${method} /__dev${route}: ${JSON.stringify(json)}`).toBe(200);
   return json;
 }
 
@@ -43,59 +43,8 @@ export const sentSmsCode = async (phone) => (await dev('GET', `/sms?phone=${phon
 
 // --- browser ---
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-  }
-}
-
-export function launchBrowser() {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
-
-/**
- * Resets the server and opens a fresh context. When `t` ends: saves the console and the last
- * screen (for failures), closes the context and fails `t` on any uncaught page error.
- * `lines` holds every console line and page error, `pageErrors` only the latter.
- */
-export async function newSession(browser, t) {
-  await resetServer();
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
-  context.setDefaultTimeout(8000);
-  await context.addInitScript(watchInsertions, WATCHED);
-  const page = await context.newPage();
-  const lines = [];
-  const pageErrors = [];
-  page.on('console', (msg) => lines.push(msg.text()));
-  page.on('pageerror', (error) => {
-    pageErrors.push(error.message);
-    lines.push(`pageerror: ${error.stack ?? error.message}`);
-  });
-  t.after(async () => {
-    mkdirSync(OUT_DIR, { recursive: true });
-    writeFileSync(path.join(OUT_DIR, `${slug(t.name)}.console.log`), lines.join('\n') + '\n');
-    await page.screenshot({ path: path.join(OUT_DIR, `${slug(t.name)}.last.png`) }).catch(() => {});
-    await context.close();
-    assert.deepEqual(pageErrors, [], 'uncaught errors in the page');
-  });
-  return { page, lines, pageErrors };
-}
-
 /** Runs in the page before its scripts: notes when a node containing each watched text is added. */
-function watchInsertions(texts) {
+export function watchInsertions(texts) {
   const seen = Object.fromEntries(texts.map((text) => [text, []]));
   window.__insertions = seen;
   new MutationObserver((records) => {
@@ -112,11 +61,16 @@ function watchInsertions(texts) {
 /** Times (ms since the document started) at which `text` was inserted into this document. */
 export const insertions = (page, text) => page.evaluate((t) => window.__insertions[t], text);
 
-const slug = (name) => name.replace(/[^\w\u4e00-\u9fff]+/g, '-').replace(/^-|-$/g, '');
-
+/**
+ * Saves the screen as e2e/out/<name>.png for review. Runs on other build folders write the same
+ * names, so the picture is written aside and renamed into place: a reader never sees half of one.
+ */
 export async function shot(page, name) {
   mkdirSync(OUT_DIR, { recursive: true });
-  await page.screenshot({ path: path.join(OUT_DIR, `${name}.png`) });
+  const file = path.join(OUT_DIR, `${name}.png`);
+  const partial = `${file}.${process.pid}.tmp`;
+  writeFileSync(partial, await page.screenshot());
+  renameSync(partial, file);
 }
 
 // --- sign-in page ---
@@ -138,25 +92,21 @@ export const expectText = (page, text) => page.getByText(text, { exact: true }).
 export async function typeInto(page, field, text, expected = text) {
   await field.click();
   await page.keyboard.type(text);
-  assert.equal(await field.inputValue(), expected, `the field holds something else after typing ${text}`);
+  expect(await field.inputValue(), `the field holds something else after typing ${text}`).toBe(expected);
 }
 
-/** Polls `condition` (sync or async) until it holds; fails with `what` after `timeoutMs`. */
-export async function waitUntil(condition, what, timeoutMs = 8000) {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    if (await condition()) return;
-    if (Date.now() > deadline) throw new Error(`timed out waiting until ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
+/** Polls `condition` (sync or async) until it holds; fails with `what` after `timeout` ms. */
+export const waitUntil = (condition, what, timeout = 8000) =>
+  expect
+    .poll(condition, { message: `timed out waiting until ${what}`, timeout, intervals: [50] })
+    .toBeTruthy();
 
 /** Empties a field the way a person does: click it, select everything, delete. */
 export async function clearField(page, field) {
   await field.click();
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.press('Backspace');
-  assert.equal(await field.inputValue(), '', 'the field is not empty');
+  expect(await field.inputValue(), 'the field is not empty').toBe('');
 }
 
 export async function openSignIn(page) {
@@ -177,7 +127,7 @@ export async function requestCode(page, phone = PARENT_PHONE) {
   await getCodeButton(page).click();
   await expectText(page, TEXT.codeSent);
   const code = await sentSmsCode(phone);
-  assert.match(String(code), /^\d{6}$/, 'the server texted no code');
+  expect(String(code), 'the server texted no code').toMatch(/^\d{6}$/);
   return code;
 }
 
@@ -193,7 +143,7 @@ export async function completeSignIn(page) {
   await loginButton(page).click();
   await expectSignedIn(page);
   const token = await storedToken(page);
-  assert.ok(token, 'no token stored after signing in');
+  expect(token, 'no token stored after signing in').toBeTruthy();
   return { code, token };
 }
 
@@ -207,9 +157,9 @@ export const storedToken = (page) => page.evaluate(() => localStorage.getItem('k
 /** Fails if any console line or page error so far contains one of `secrets`. */
 export function assertNotLogged(session, secrets) {
   for (const [name, value] of Object.entries(secrets)) {
-    assert.ok(value, `no ${name} to look for`);
+    expect(value, `no ${name} to look for`).toBeTruthy();
     const leaks = session.lines.filter((line) => line.includes(value));
-    assert.deepEqual(leaks, [], `the ${name} was logged`);
+    expect(leaks, `the ${name} was logged`).toEqual([]);
   }
 }
 

@@ -1,12 +1,8 @@
-import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
+import { expect, test } from './fixtures.mjs';
 import {
   assertNotLogged,
   consentTitle,
   insertions,
-  launchBrowser,
-  newSession,
   pendingFaults,
   setFault,
   shot,
@@ -19,16 +15,11 @@ import {
 
 const routeOf = (line) => /^currentRoute =\s*(.*)$/.exec(line)?.[1].trim();
 
-describe('expired session', () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(() => browser?.close());
-
-  it('goes back to the sign-in page once when both start requests answer 401', async (t) => {
-    const session = await newSession(browser, t);
-    const { page } = session;
+test.describe('expired session', () => {
+  test('goes back to the sign-in page once when both start requests answer 401', async ({
+    session,
+    page,
+  }) => {
     const { token } = await signIn(page);
 
     await setFault({ path: '*', kind: 'code', code: 401, times: 2 });
@@ -44,18 +35,14 @@ describe('expired session', () => {
     await waitUntil(() => routesSeen().length >= 2, 'both 401 answers were handled');
     await shot(page, 'expired-sign-in');
 
-    assert.deepEqual(await pendingFaults(), [], 'the start requests did not both reach the gateway');
+    expect(await pendingFaults(), 'the start requests did not both reach the gateway').toEqual([]);
     const routes = routesSeen();
-    assert.equal(routes.length, 2, `one 401 handling per start request, got ${JSON.stringify(routes)}`);
-    assert.equal(routes[1], '/login', 'the second 401 should find the sign-in page already open');
-    assert.equal((await insertions(page, TEXT.welcome)).length, 1, 'sign-in page opened more than once');
-    assert.equal(
-      (await insertions(page, TEXT.consentTitle)).length,
-      1,
-      'consent dialog shown more than once',
-    );
-    assert.equal(await tab(page, '首页').count(), 0, 'tabs still shown');
-    assert.equal(await storedToken(page), token, 'token removed');
+    expect(routes.length, `one 401 handling per start request, got ${JSON.stringify(routes)}`).toBe(2);
+    expect(routes[1], 'the second 401 should find the sign-in page already open').toBe('/login');
+    expect((await insertions(page, TEXT.welcome)).length, 'sign-in page opened more than once').toBe(1);
+    expect((await insertions(page, TEXT.consentTitle)).length, 'consent dialog shown more than once').toBe(1);
+    expect(await tab(page, '首页').count(), 'tabs still shown').toBe(0);
+    expect(await storedToken(page), 'token removed').toBe(token);
     assertNotLogged(session, { token });
   });
 });

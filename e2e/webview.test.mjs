@@ -1,13 +1,9 @@
-import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
+import { expect, test } from './fixtures.mjs';
 import {
   assertNotLogged,
   BASE_URL,
   expectSignedIn,
   expectText,
-  launchBrowser,
-  newSession,
   shot,
   signIn,
   waitForFrame,
@@ -15,8 +11,7 @@ import {
 } from './helpers.mjs';
 
 /** Opens a service page in the app's web screen through a launch link, signed in. */
-async function openInApp(session, pagePath, origin = BASE_URL) {
-  const { page } = session;
+async function openInApp(page, pagePath, origin = BASE_URL) {
   const url = origin + pagePath;
   await page.goto(`${BASE_URL}/?toUrl=${encodeURIComponent(url)}`);
   const frame = await waitForFrame(page, (f) => f.url().startsWith(url.split('#')[0]));
@@ -44,47 +39,38 @@ const back = (page) => page.getByRole('button', { name: '返回' });
 // The devserver's pages are also served under the loopback address's other name: another origin.
 const OTHER_ORIGIN = BASE_URL.replace('localhost', '127.0.0.1');
 
-describe('service pages in the web screen', () => {
-  let browser;
-  let session;
+test.describe('service pages in the web screen', () => {
+  // Every journey here starts signed in; `secrets` holds the texted code and the token.
   let secrets;
-  before(async () => {
-    browser = await launchBrowser();
+  test.beforeEach(async ({ page }) => {
+    secrets = await signIn(page);
   });
-  after(() => browser?.close());
 
-  const start = async (t) => {
-    session = await newSession(browser, t);
-    secrets = await signIn(session.page);
-  };
-
-  it('serves the bridge and the page channel with the session’s answers', async (t) => {
-    await start(t);
-    const frame = await openInApp(session, '/app/v2/bridge/index.html');
+  test('serves the bridge and the page channel with the session’s answers', async ({ session, page }) => {
+    const frame = await openInApp(page, '/app/v2/bridge/index.html');
     await bridgeReady(frame);
-    await barTitle(session.page, '桥接测试台').waitFor();
+    await barTitle(page, '桥接测试台').waitFor();
     for (const id of ['btn-isIos', 'btn-getAuthorization', 'btn-outputLog-tricky', 'btn-fetchInfo'])
       await frame.click(`#${id}`);
     await frame.locator('#reply-isIos').filter({ hasText: 'false' }).waitFor();
-    assert.equal(await frame.textContent('#reply-getAuthorization'), '"test"');
+    expect(await frame.textContent('#reply-getAuthorization')).toBe('"test"');
     await frame.locator('#reply-outputLog').filter({ hasText: '"output"' }).waitFor();
     const info = JSON.parse(await frame.textContent('#reply-fetchInfo'));
-    assert.equal(info.channel, '2');
-    assert.equal(info.version, '1.0.0');
+    expect(info.channel).toBe('2');
+    expect(info.version).toBe('1.0.0');
     const cookie = await frame.textContent('#cookie-token');
-    assert.equal(
-      cookie,
+    expect(cookie, 'the page has the token cookie').toBe(
       `${secrets.token.slice(0, 4)}…（${secrets.token.length} 位）`,
-      'the page has the token cookie',
     );
-    await shot(session.page, 'webview-bridge-bench');
+    await shot(page, 'webview-bridge-bench');
     assertNotLogged(session, { token: secrets.token });
   });
 
-  it('steps back through the page history, then closes; the bar and the more menu follow the page', async (t) => {
-    await start(t);
-    const { page } = session;
-    const frame = await openInApp(session, '/app/v2/nav/index.html');
+  test('steps back through the page history, then closes; the bar and the more menu follow the page', async ({
+    session,
+    page,
+  }) => {
+    const frame = await openInApp(page, '/app/v2/nav/index.html');
     await bridgeReady(frame);
     await page.getByRole('button', { name: '更多' }).click();
     await page.getByRole('menuitem', { name: '提示' }).click();
@@ -109,10 +95,8 @@ describe('service pages in the web screen', () => {
     );
   });
 
-  it('steps back from a page on another origin to the service page, then closes', async (t) => {
-    await start(t);
-    const { page } = session;
-    const frame = await openInApp(session, '/app/v2/nav/index.html');
+  test('steps back from a page on another origin to the service page, then closes', async ({ page }) => {
+    const frame = await openInApp(page, '/app/v2/nav/index.html');
     await bridgeReady(frame);
     await barTitle(page, '导航栏与菜单').waitFor();
 
@@ -133,37 +117,33 @@ describe('service pages in the web screen', () => {
     await expectSignedIn(page);
   });
 
-  it('opens a nested page with the token and refreshes the opener when it closes', async (t) => {
-    await start(t);
-    const { page } = session;
-    const opener = await openInApp(session, '/app/v2/nested/index.html');
+  test('opens a nested page with the token and refreshes the opener when it closes', async ({ page }) => {
+    const opener = await openInApp(page, '/app/v2/nested/index.html');
     await bridgeReady(opener);
     await opener.click('#btn-openWebview');
     const child = await waitForFrame(page, (f) => f.url().includes('/app/#/nested/child'));
     await bridgeReady(child).catch(() => undefined);
     const hash = await child.textContent('#hash');
-    assert.ok(hash.includes(`&token=${secrets.token}&id=7`), `nested page got ${hash}`);
+    expect(hash, 'the nested page got no token and id').toContain(`&token=${secrets.token}&id=7`);
     await child.click('#btn-done');
     await opener.locator('#refresh-count').filter({ hasText: '1' }).waitFor();
   });
 
-  it('exports a document as a download, and says so when the service is busy', async (t) => {
-    await start(t);
-    const { page } = session;
-    const frame = await openInApp(session, '/app/v2/export/index.html');
+  test('exports a document as a download, and says so when the service is busy', async ({ page }) => {
+    const frame = await openInApp(page, '/app/v2/export/index.html');
     await bridgeReady(frame);
     const [download] = await Promise.all([
       page.waitForEvent('download'),
       frame.click('#btn-exportMeetingContent'),
     ]);
-    assert.match(download.suggestedFilename(), /^会议纪要\d+\.docx$/);
+    expect(download.suggestedFilename()).toMatch(/^会议纪要\d+\.docx$/);
     await expectText(page, '分享成功');
     // The bar is opaque, so the message reads over whatever page lies beneath.
     const background = await page
       .getByRole('alert')
       .filter({ hasText: '分享成功' })
       .evaluate((bar) => getComputedStyle(bar).backgroundColor);
-    assert.match(background, /^rgb\(\d+, \d+, \d+\)$/, `the snack bar is see-through: ${background}`);
+    expect(background, 'the snack bar is see-through').toMatch(/^rgb\(\d+, \d+, \d+\)$/);
     await fetch(`${BASE_URL}/__dev/export-busy`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -173,28 +153,26 @@ describe('service pages in the web screen', () => {
     await expectText(page, '当前导出任务过多，请稍后再试');
   });
 
-  it('saves a long-pressed image and refuses to follow a tel: link', async (t) => {
-    await start(t);
-    const { page } = session;
-    const frame = await openInApp(session, '/app/v2/contact/index.html');
+  test('saves a long-pressed image and refuses to follow a tel: link', async ({ page }) => {
+    const frame = await openInApp(page, '/app/v2/contact/index.html');
     await barTitle(page, '联系与图片').waitFor();
     await frame.click('#photo', { button: 'right' });
     const entry = page.getByRole('menuitem', { name: '保存至相册' });
     await entry.waitFor();
     const icon = entry.locator('img');
-    assert.match((await icon.getAttribute('src')) ?? '', /save_icon/, 'the entry has no save icon');
+    expect((await icon.getAttribute('src')) ?? '', 'the entry has no save icon').toMatch(/save_icon/);
     await waitUntil(
       () => icon.evaluate((img) => img.complete && img.naturalWidth > 0),
       'the save icon has loaded',
     );
     const box = await entry.boundingBox();
-    assert.ok(
+    expect(
       box && box.x >= 0 && box.y >= 0 && box.x + box.width <= 375 && box.y + box.height <= 812,
       `the menu is off the screen: ${JSON.stringify(box)}`,
-    );
+    ).toBe(true);
     await shot(page, 'image-save-menu');
     const [download] = await Promise.all([page.waitForEvent('download'), entry.click()]);
-    assert.match(download.suggestedFilename(), /\.png$/);
+    expect(download.suggestedFilename()).toMatch(/\.png$/);
     await expectText(page, '保存至相册成功');
 
     // The app, not the page, hands the number to the system: the browser sees the app's window
@@ -202,16 +180,15 @@ describe('service pages in the web screen', () => {
     const requests = await navigationRequests(page);
     await frame.click('#tel');
     await waitUntil(() => requests.some((r) => r.url === 'tel:10086'), 'the tel: address is asked for');
-    assert.deepEqual(requests, [{ url: 'tel:10086', byApp: true }]);
-    assert.ok(frame.url().includes('/app/v2/contact/'), 'the web screen followed the tel: link');
+    expect(requests).toEqual([{ url: 'tel:10086', byApp: true }]);
+    expect(frame.url(), 'the web screen followed the tel: link').toContain('/app/v2/contact/');
   });
 
-  it('gives no bridge to a page on another origin', async (t) => {
-    await start(t);
-    const frame = await openInApp(session, '/app/v2/bridge/index.html', OTHER_ORIGIN);
+  test('gives no bridge to a page on another origin', async ({ page }) => {
+    const frame = await openInApp(page, '/app/v2/bridge/index.html', OTHER_ORIGIN);
     await frame.waitForLoadState('load');
     // The bridge would come with the load; the page gives up on its channel after 5 s.
     await frame.locator('#channel-status').filter({ hasText: '页面通道：不可用' }).waitFor();
-    assert.equal(await frame.textContent('#bridge-status'), '桥接：等待中', 'a foreign page got the bridge');
+    expect(await frame.textContent('#bridge-status'), 'a foreign page got the bridge').toBe('桥接：等待中');
   });
 });

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { installGatewayNavigator } from './gateway/dio_interceptors';
 import { GlobalHttpOverrides } from './gateway/global_http_overrides';
 import { Global } from './global';
 import { MyApp } from './my_app';
@@ -8,7 +9,11 @@ import { SettingsController } from './pages/my/controllers/settings_controller';
 import { crashReporter } from './platform/crash_report';
 import type { CrashReporter } from './platform/crash_report/types';
 import { orientation } from './platform/orientation';
+import { nav } from './router/navigation';
 import { log } from './util/log';
+import { updateDialog } from './widgets/update_dialog';
+
+const appPresenter = { showUpdateDialog: updateDialog };
 
 export interface MainDeps {
   showRoot: (root: ComponentType) => void;
@@ -28,16 +33,17 @@ export function defaultMainDeps(showRoot: MainDeps['showRoot']): MainDeps {
     lockPortrait: () => orientation.lockPortrait(),
     // The video player needs no engine set-up before its first use.
     initMediaEngine: () => undefined,
-    bindInitial: () => HomeBindings.dependencies(),
+    bindInitial: () => HomeBindings.dependencies(appPresenter),
     clearCache: () => new SettingsController().clearCache(),
     initGlobal: () => Global.init(),
-    makeAppController: () => new AppController(),
+    makeAppController: () => new AppController({ presenter: appPresenter }),
   };
 }
 
 /** Starts the app; everything runs inside the crash report's guard. */
 export async function main(deps: MainDeps): Promise<void> {
   GlobalHttpOverrides.install();
+  installGatewayNavigator(nav);
   deps.crash.installGlobalHandlers();
   const guard = (e: unknown) => {
     log('启动异常：', e);

@@ -11,6 +11,10 @@ import { LoadingOverlay } from './widgets/loading_overlay';
 import { OverlayHost } from './widgets/overlay_host';
 import { ToastHost } from './widgets/toast_host';
 import { Txt } from './widgets/txt';
+import { showSnackbar } from './widgets/snackbar';
+import { Snackbar } from './util/snackbar';
+
+Snackbar.install(showSnackbar);
 
 function Fallback({ resetErrorBoundary }: FallbackProps) {
   return (

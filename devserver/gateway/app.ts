@@ -4,13 +4,13 @@ import { fail, ok, type GatewayModule } from './types';
 export const registerApp: GatewayModule = (routes) => {
   routes.get(
     '/app/upd/info',
-    ({ ctx, req, query }) => {
+    ({ ctx, origin, query }) => {
       const platform = query.get('platform');
       const type = query.get('type');
       if (!platform || !type) return fail('参数错误');
       const info = ctx.state.update;
       // An empty seed address means this server's own download path.
-      return ok({ ...info, url: info.url || `${ctx.origin(req)}/download/kivora.apk` });
+      return ok({ ...info, url: info.url || `${origin}/download/kivora.apk` });
     },
     { public: true },
   );

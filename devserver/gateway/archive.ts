@@ -6,7 +6,7 @@ type Backend = (typeof semesterSeed.archives)[number]['backend'];
 
 /** The current child's archive of one semester, from the backend that keeps that semester. */
 function archiveAnswer(backend: Backend) {
-  return ({ ctx, req, member, query }: GatewayCall) => {
+  return ({ ctx, origin, member, query }: GatewayCall) => {
     const semester = semesterSeed.semesters.find((s) => s.id === query.get('semesterId'));
     const child = ctx.state.currentChild(member!);
     if (!semester || !child) return fail('参数错误');
@@ -16,7 +16,7 @@ function archiveAnswer(backend: Backend) {
     const found = semesterSeed.archives.filter(
       (a) => a.backend === backend && a.semesterId === semester.id && a.studentId === profile.studentId,
     );
-    const vars = templateVars(ctx, req);
+    const vars = templateVars(origin);
     return ok(
       found.map((a) => ({
         id: a.id,

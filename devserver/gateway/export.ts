@@ -9,14 +9,17 @@ export const ZIP_TYPE = 'application/zip';
 const FOOTNOTE = '本文件由 Kivora 开发服务器生成，仅供演示。';
 
 /** The named query values, or undefined when one is missing or blank. */
-function required(query: URLSearchParams, names: string[]): Record<string, string> | undefined {
-  const values: Record<string, string> = {};
+function required<K extends string>(
+  query: URLSearchParams,
+  names: readonly K[],
+): Record<K, string> | undefined {
+  const values: Partial<Record<K, string>> = {};
   for (const name of names) {
     const value = query.get(name)?.trim();
     if (!value) return undefined;
     values[name] = value;
   }
-  return values;
+  return values as Record<K, string>;
 }
 
 /** Query text inside an entry name: no path separators or dots for an unpacker to follow. */

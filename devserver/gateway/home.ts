@@ -10,50 +10,47 @@ function askedChild({ ctx, member, query }: GatewayCall) {
 }
 
 export const registerHome: GatewayModule = (routes) => {
-  routes.get('/app/headPage/info', (call) => {
-    const { ctx, req, member, query } = call;
+  routes.get('/app/headPage/info', ({ origin, member, query }) => {
     if (query.get('depId') !== String(member!.schoolId) || query.get('validType') !== '2') {
       return fail('参数错误');
     }
-    const vars = templateVars(ctx, req);
+    const vars = templateVars(origin);
     return ok({ floorInfo: [fill(homeSeed.cookbook, vars), fill(homeSeed.schoolTime, vars)] });
   });
 
-  routes.get('/app/headPage/appButtonDisplay/list', ({ ctx, req, query }) => {
+  routes.get('/app/headPage/appButtonDisplay/list', ({ origin, query }) => {
     if (query.get('clientType') !== '2') return fail('参数错误');
-    return ok(fill(homeSeed.grid, templateVars(ctx, req)));
+    return ok(fill(homeSeed.grid, templateVars(origin)));
   });
 
   routes.get('/app/headPage/parentHome', (call) => {
     const child = askedChild(call);
     if (!child) return fail('参数错误');
-    return ok(fill(child.month, templateVars(call.ctx, call.req)));
+    return ok(fill(child.month, templateVars(call.origin)));
   });
 
   routes.get('/app/headPage/student/attendanceInfo', (call) => {
     const child = askedChild(call);
     if (!child) return fail('参数错误');
-    const { today } = templateVars(call.ctx, call.req);
+    const { today } = templateVars(call.origin);
     return ok({
       attendanceTime: child.arrivedAt ? `${today} ${child.arrivedAt}` : '',
       teacherMobile: child.teacherMobile,
     });
   });
 
-  routes.get('/app/headPage/system/info', ({ ctx, req }) =>
-    ok(fill(homeSeed.notices, templateVars(ctx, req))),
-  );
+  routes.get('/app/headPage/system/info', ({ origin }) => ok(fill(homeSeed.notices, templateVars(origin))));
 
-  routes.get('/website/banner/websiteList', ({ ctx, req, query }) => {
+  routes.get('/website/banner/websiteList', ({ origin, query }) => {
     if (query.get('platformFlag') !== '4') return fail('参数错误');
-    return ok(fill(homeSeed.banners, templateVars(ctx, req)));
+    return ok(fill(homeSeed.banners, templateVars(origin)));
   });
 
-  routes.get('/dashboard/inform/NotReadNumForUserHead', ({ ctx, req }) => {
+  routes.get('/dashboard/inform/NotReadNumForUserHead', ({ ctx, origin }) => {
     const count = ctx.state.unreadCount;
     return ok({
       idArr: Array.from({ length: count }, (_, i) => FIRST_NOTICE_ID + i),
-      headUrl: count > 0 ? fill(homeSeed.unread.headUrl, templateVars(ctx, req)) : [],
+      headUrl: count > 0 ? fill(homeSeed.unread.headUrl, templateVars(origin)) : [],
     });
   });
 };

@@ -24,8 +24,8 @@ export const registerParent: GatewayModule = (routes) => {
     });
   });
 
-  routes.get('/school/parent/contact/parent/student/', ({ ctx, req, member }) => {
-    const vars = templateVars(ctx, req);
+  routes.get('/school/parent/contact/parent/student/', ({ ctx, origin, member }) => {
+    const vars = templateVars(origin);
     return ok(
       ctx.state.childrenOf(member!).map((s) => ({
         ...fill(s.profile, vars),
@@ -44,7 +44,8 @@ export const registerParent: GatewayModule = (routes) => {
   // The app sends the bare path when its child has no id.
   routes.get('/auth/switch/', switchChild);
 
-  routes.get('/system/dict/data/type/:type', ({ params }) =>
-    ok(Object.hasOwn(DICTS, params.type) ? DICTS[params.type] : []),
-  );
+  routes.get('/system/dict/data/type/:type', ({ params }) => {
+    const type = params.type ?? '';
+    return ok((Object.hasOwn(DICTS, type) ? DICTS[type] : undefined) ?? []);
+  });
 };

@@ -1,7 +1,3 @@
-import type { IncomingMessage } from 'node:http';
-
-import type { DevContext } from '../context';
-
 /** "YYYY-MM-DD" in the server's own time zone, as the service writes dates. */
 export function localDate(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -12,14 +8,10 @@ export function localDate(date: Date): string {
  * Seeds write "{origin}", "{today}" and "{yesterday}" so links reach whichever address the
  * caller used and dates stay current.
  */
-export function templateVars(
-  ctx: DevContext,
-  req: IncomingMessage,
-  now = new Date(),
-): Record<string, string> {
+export function templateVars(origin: string, now = new Date()): Record<string, string> {
   const yesterday = new Date(now);
   yesterday.setDate(now.getDate() - 1);
-  return { origin: ctx.origin(req), today: localDate(now), yesterday: localDate(yesterday) };
+  return { origin, today: localDate(now), yesterday: localDate(yesterday) };
 }
 
 /** A deep copy with every "{name}" in its texts replaced; unknown names stay as written. */

@@ -1,7 +1,4 @@
-import type { IncomingMessage } from 'node:http';
-
 import type { DevContext } from '../context';
-import type { Params } from '../http';
 import type { Member } from '../state';
 
 export interface Envelope {
@@ -14,11 +11,13 @@ export interface Envelope {
 
 export interface GatewayCall {
   ctx: DevContext;
-  req: IncomingMessage;
+  /** Address the caller used to reach us, for the links in answers. */
+  origin: string;
   /** Path below "/gateway", without the query. */
   path: string;
   query: URLSearchParams;
-  params: Params;
+  /** The ":name" parts of the route's path. */
+  params: Record<string, string>;
   body: unknown;
   /** Present on routes that need a token. */
   member?: Member;
@@ -35,12 +34,6 @@ export interface FileAnswer {
 export type GatewayAnswer = Envelope | FileAnswer;
 
 export type GatewayHandler = (call: GatewayCall) => GatewayAnswer | Promise<GatewayAnswer>;
-
-export interface GatewayRoute {
-  handler: GatewayHandler;
-  /** Reachable without a token. */
-  public: boolean;
-}
 
 export interface GatewayRoutes {
   get(path: string, handler: GatewayHandler, opts?: { public?: boolean }): void;

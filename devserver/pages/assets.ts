@@ -1,19 +1,13 @@
-import { pdf } from '../pdf';
-import { badge, landscape } from '../png';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 function once<T>(make: () => T): () => T {
   let value: T | undefined;
   return () => (value ??= make());
 }
 
-export const photoPng = once(() => landscape());
-export const badgePng = once(() => badge());
+// Drawn by `npm run assets`: a landscape photo and a round sticker.
+const CONTACT = path.join(__dirname, '..', 'data', 'media', 'contact');
+export const photoPng = once(() => readFileSync(path.join(CONTACT, 'photo.png')));
+export const badgePng = once(() => readFileSync(path.join(CONTACT, 'badge.png')));
 export const badgeDataUrl = once(() => 'data:image/png;base64,' + badgePng().toString('base64'));
-
-export const samplePdf = once(() =>
-  pdf('Kivora sample file', [
-    'This one-page PDF is served by the Kivora development server.',
-    'It stands in for the files the service keeps on its resource host.',
-    'Page 1 of 1',
-  ]),
-);

@@ -2,7 +2,6 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Global, PrefKeys } from '../global';
 import { preferences as defaultPreferences } from '../platform/preferences';
 import type { Preferences } from '../platform/preferences/types';
-import { nav } from '../router/navigation';
 import { RouteNames } from '../router/routes';
 import { DuToast } from '../util/du_toast';
 import { hideLoading } from '../util/loading';
@@ -26,8 +25,27 @@ export interface InterceptorDeps {
   toast: (text: string) => void;
 }
 
+let appNavigator: GatewayNavigator | undefined;
+
+/**
+ * The app's navigator, handed to the gateway client by the start sequence (the gateway sits
+ * below the pages and cannot reach navigation itself). Until then a refused token or a server
+ * error moves nothing.
+ */
+export function installGatewayNavigator(navigator: GatewayNavigator): void {
+  appNavigator = navigator;
+}
+
+const installedNavigator: GatewayNavigator = {
+  get currentRoute() {
+    return appNavigator?.currentRoute;
+  },
+  offAllNamed: (name) => appNavigator?.offAllNamed(name),
+  stepBack: () => appNavigator?.stepBack(),
+};
+
 export function defaultInterceptorDeps(): InterceptorDeps {
-  return { preferences: defaultPreferences, navigator: nav, hideLoading, toast: DuToast.show };
+  return { preferences: defaultPreferences, navigator: installedNavigator, hideLoading, toast: DuToast.show };
 }
 
 /** The client headers of every gateway request. */
@@ -107,5 +125,5 @@ export class DioInterceptors {
 function fullUrl(config: InternalAxiosRequestConfig): string {
   const url = config.url ?? '';
   const path = /^https?:\/\//i.test(url) ? url : `${config.baseURL ?? ''}${url}`;
-  return path.split('?')[0];
+  return path.split('?')[0] ?? '';
 }

@@ -2,6 +2,7 @@ import { Global } from '../global';
 import { setLogSink } from '../util/log';
 import { NetworkRequest } from '../util/network_request';
 import { fakeGateway } from '../test/fake_gateway';
+import { CancellationToken } from '../util/cancellation_token';
 import { DioMethod } from './dio_method';
 
 let lines: string[] = [];
@@ -79,7 +80,7 @@ describe('request headers', () => {
     Global.appVersion = '1.2.3';
     const gw = fakeGateway({ '/a': { body: { code: 200 } } }, { token: 'tok-abcdef' });
     await gw.client.request('/a');
-    const headers = gw.sent[0].headers;
+    const headers = gw.sent[0]!.headers;
     expect(headers.Authorization).toBe('tok-abcdef');
     expect(headers.platform_flag).toBe('2');
     expect(headers['parent-ver']).toBe('1.2.3');
@@ -91,8 +92,8 @@ describe('request headers', () => {
   it('leaves out Authorization without a stored token and parent-ver without a version', async () => {
     const gw = fakeGateway({ '/a': { body: { code: 200 } } });
     await gw.client.request('/a');
-    expect(gw.sent[0].headers.Authorization).toBeUndefined();
-    expect(gw.sent[0].headers['parent-ver']).toBeUndefined();
+    expect(gw.sent[0]!.headers.Authorization).toBeUndefined();
+    expect(gw.sent[0]!.headers['parent-ver']).toBeUndefined();
   });
 
   it('reads the token afresh for every request', async () => {
@@ -113,14 +114,25 @@ describe('request arguments', () => {
   ])('%j goes out as %s', async (args, expected) => {
     const gw = fakeGateway({ '/a': { body: { code: 200 } } });
     await gw.client.request('/a', args);
-    expect(gw.sent[0].method?.toLowerCase()).toBe(expected.toLowerCase());
+    expect(gw.sent[0]!.method?.toLowerCase()).toBe(expected.toLowerCase());
+  });
+
+  it('aborts a request whose page token is cancelled, and not one without a token', async () => {
+    const gw = fakeGateway({ '/a': { body: { code: 200 } } });
+    const token = new CancellationToken();
+    await expect(gw.client.request('/a', { cancelToken: token })).resolves.toEqual({ code: 200 });
+    expect(gw.sent[0]!.signal).toBe(token.signal);
+    token.cancel();
+    await expect(gw.client.request('/a', { cancelToken: token })).rejects.toThrow();
+    await expect(gw.client.request('/a')).resolves.toEqual({ code: 200 });
+    expect(gw.hides).toBe(1);
   });
 
   it('sends params as the query and a map as JSON', async () => {
     const gw = fakeGateway({ '/a': { body: { code: 200 } } });
     await gw.client.request('/a', { method: DioMethod.post, params: { id: 7 }, data: { phone: '1' } });
-    expect(gw.sent[0].params).toEqual({ id: 7 });
-    expect(JSON.parse(gw.sent[0].data)).toEqual({ phone: '1' });
+    expect(gw.sent[0]!.params).toEqual({ id: 7 });
+    expect(JSON.parse(gw.sent[0]!.data)).toEqual({ phone: '1' });
   });
 });
 
@@ -131,7 +143,7 @@ describe('download', () => {
     const path = (await gw.tempDir.path()) + 'a.zip';
     await gw.client.download('/export', path, { ids: '1' });
     expect([...(await gw.tempDir.readFile(path))]).toEqual([80, 75, 3, 4]);
-    expect(gw.sent[0].params).toEqual({ ids: '1' });
+    expect(gw.sent[0]!.params).toEqual({ ids: '1' });
   });
 });
 

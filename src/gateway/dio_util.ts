@@ -2,6 +2,7 @@ import type { AxiosAdapter, AxiosInstance, AxiosRequestConfig } from 'axios';
 import { settings } from '../config/settings';
 import { tempDir as defaultTempDir } from '../platform/temp_dir';
 import type { TempDir } from '../platform/temp_dir/types';
+import type { CancellationToken } from '../util/cancellation_token';
 import { log } from '../util/log';
 import {
   DioInterceptors,
@@ -26,6 +27,8 @@ export interface RequestArgs {
   data?: unknown;
   /** Used unchanged when given, its own method included; `method` is then ignored. */
   options?: RequestOptions;
+  /** A page's token: cancelling it aborts the request in flight. */
+  cancelToken?: CancellationToken;
 }
 
 export interface DioUtilDeps {
@@ -75,14 +78,15 @@ export class DioUtil {
    */
   async request<T = Record<string, unknown>>(
     path: string,
-    { method = DioMethod.get, params, data, options }: RequestArgs = {},
+    { method = DioMethod.get, params, data, options, cancelToken }: RequestArgs = {},
   ): Promise<T | undefined> {
     const config: AxiosRequestConfig = {
       url: path,
       method: options ? (options.method ?? DioMethod.get) : method,
       params,
       data,
-      signal: this.cancel.signal,
+      // The client's own handle is never cancelled, so a page's token alone decides.
+      signal: cancelToken?.signal ?? this.cancel.signal,
     };
     if (options?.headers || options?.contentType) {
       config.headers = {

@@ -1,26 +1,7 @@
-import { asMap, ordered, read } from '../util/json_fields';
+import { field, model } from './json_model';
 
 /** Today's arrival of the current child; no time means not arrived yet. */
-export class AttenceStatus {
-  attendanceTime?: string;
-  teacherMobile?: string;
-
-  constructor(init: Partial<AttenceStatus> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): AttenceStatus {
-    const m = asMap(json, 'AttenceStatus');
-    return new AttenceStatus({
-      attendanceTime: read.text(m, 'attendanceTime'),
-      teacherMobile: read.text(m, 'teacherMobile'),
-    });
-  }
-
-  toJson() {
-    return ordered([
-      ['attendanceTime', this.attendanceTime],
-      ['teacherMobile', this.teacherMobile],
-    ]);
-  }
-}
+export class AttenceStatus extends model({
+  attendanceTime: field.text(),
+  teacherMobile: field.text(),
+}) {}

@@ -1,23 +1,7 @@
-import { asMap, ordered, read } from '../util/json_fields';
+import { field, model } from './json_model';
 
 /** One dictionary entry: a code and the label shown for it. */
-export class DictModel {
-  dictLabel?: string;
-  dictValue?: string;
-
-  constructor(init: Partial<DictModel> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): DictModel {
-    const m = asMap(json, 'DictModel');
-    return new DictModel({ dictLabel: read.text(m, 'dictLabel'), dictValue: read.text(m, 'dictValue') });
-  }
-
-  toJson() {
-    return ordered([
-      ['dictLabel', this.dictLabel],
-      ['dictValue', this.dictValue],
-    ]);
-  }
-}
+export class DictModel extends model({
+  dictLabel: field.text(),
+  dictValue: field.text(),
+}) {}

@@ -2,20 +2,19 @@ import { Global } from '../global';
 import { OverlayStack } from '../router/overlay';
 import { fakeGateway, type FakeAnswer } from '../test/fake_gateway';
 import { logLines } from '../test/setup';
-import type { UpdateDialogArgs } from '../widgets/update_dialog';
-import { AppController } from './app_controller';
+import { AppController, type UpdateOffer } from './app_controller';
 
 function setup(answers: Record<string, FakeAnswer>, opts: { dialogOpen?: boolean } = {}) {
   const gw = fakeGateway(answers);
   const overlays = new OverlayStack();
   if (opts.dialogOpen) void overlays.show(() => null);
-  const dialogs: UpdateDialogArgs[] = [];
+  const dialogs: UpdateOffer[] = [];
   const opened: string[] = [];
   const c = new AppController({
     gateway: () => gw.client,
     overlays,
     packageInfo: { versionName: async () => '9.9.9' },
-    showDialog: async (a) => void dialogs.push(a),
+    presenter: { showUpdateDialog: async (a) => void dialogs.push(a) },
     urlOpener: { openUrl: async (u) => (opened.push(u), true), initialUrl: async () => undefined },
   });
   return { c, gw, dialogs, opened };
@@ -38,7 +37,7 @@ describe('checkUpdate', () => {
     const { c, dialogs, gw } = setup(update({ ver: newest }));
     await c.checkUpdate();
     expect(dialogs).toHaveLength(shown ? 1 : 0);
-    expect(gw.sent[0].params).toEqual({ platform: 'Android', type: 1 });
+    expect(gw.sent[0]!.params).toEqual({ platform: 'Android', type: 1 });
     expect(logLines).toContain(`currentVersion = ${running}, updateVersion = ${newest}`);
   });
 
@@ -64,7 +63,7 @@ describe('checkUpdate', () => {
     const { c, dialogs, opened } = setup(update(data));
     await c.checkUpdate();
     expect(dialogs[0]).toMatchObject({ force, content });
-    dialogs[0].onUpdate();
+    dialogs[0]!.onUpdate();
     await Promise.resolve();
     expect(opened).toEqual([url]);
   });
@@ -108,7 +107,7 @@ describe('queryAppConfig', () => {
     Global.appVersion = '1.0.0';
     await c.queryAppConfig();
     expect(Global.isShowComment).toBe(shown);
-    expect(JSON.parse(gw.sent[0].data)).toEqual({ version: '1.0.0', appType: '0' });
+    expect(JSON.parse(gw.sent[0]!.data)).toEqual({ version: '1.0.0', appType: '0' });
   });
 
   it('keeps the switch on a non-list answer', async () => {

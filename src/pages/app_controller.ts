@@ -11,30 +11,41 @@ import { Controller } from '../router/controller';
 import { overlays, type OverlayStack } from '../router/overlay';
 import { isMap } from '../util/json_fields';
 import { log } from '../util/log';
-import { updateDialog } from '../widgets/update_dialog';
 import { isNewerVersion } from './version_compare';
+
+/** What the new-version alert offers. */
+export interface UpdateOffer {
+  content: string;
+  /** Mandatory: no "取消". */
+  force: boolean;
+  onUpdate: () => void;
+}
+
+/** How the controller shows its alert; the root view hands in the dialog that draws it. */
+export interface AppPresenter {
+  showUpdateDialog(offer: UpdateOffer): Promise<unknown>;
+}
 
 export interface AppControllerDeps {
   gateway: () => DioUtil;
   packageInfo: PackageInfo;
   overlays: OverlayStack;
   urlOpener: UrlOpener;
-  showDialog: typeof updateDialog;
+  presenter: AppPresenter;
 }
 
-const defaultDeps = (): AppControllerDeps => ({
+const defaultDeps = (): Omit<AppControllerDeps, 'presenter'> => ({
   gateway: () => DioUtil.instance(),
   packageInfo,
   overlays,
   urlOpener,
-  showDialog: updateDialog,
 });
 
 /** The update offer and the remote app configuration. */
 export class AppController extends Controller {
   private readonly deps: AppControllerDeps;
 
-  constructor(deps: Partial<AppControllerDeps> = {}) {
+  constructor(deps: Partial<AppControllerDeps> & Pick<AppControllerDeps, 'presenter'>) {
     super();
     this.deps = { ...defaultDeps(), ...deps };
   }
@@ -68,7 +79,7 @@ export class AppController extends Controller {
     // Never over another dialog (the consent dialog, or an offer already shown).
     if (this.deps.overlays.isDialogOpen) return;
     const url = info.url || info.extraUrl || '';
-    void this.deps.showDialog({
+    void this.deps.presenter.showUpdateDialog({
       content: info.updateContent || '您的app需要更新到最新版本。',
       force: info.forceFlag === 1,
       onUpdate: () => this._launchURL(url),

@@ -8,7 +8,10 @@ describe('AppLifecycleController', () => {
   it('logs each change and checks for updates on resume before saying so', async () => {
     let emit: (s: LifecycleState) => void = () => undefined;
     const registry = new ControllerRegistry();
-    const app = registry.put(AppController, new AppController());
+    const app = registry.put(
+      AppController,
+      new AppController({ presenter: { showUpdateDialog: async () => undefined } }),
+    );
     const order: string[] = [];
     jest.spyOn(app, 'checkUpdate').mockImplementation(async () => void order.push('checkUpdate'));
     const c = new AppLifecycleController({ subscribe: (l) => ((emit = l), () => undefined) }, registry);

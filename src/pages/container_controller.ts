@@ -5,19 +5,18 @@ import { registry, type ControllerRegistry } from '../router/registry';
 import { PageNames, type WebViewArgs } from '../router/routes';
 import { fireAndReport } from '../util/guarded';
 import { log } from '../util/log';
-import { showPopOnHead } from '../widgets/dialog_pop_header';
 import { Home2Controller } from './home/home2_controller';
 
 export interface ContainerDeps {
   registry: ControllerRegistry;
   openWebView: (args: WebViewArgs) => Promise<unknown>;
+  /** The pop-up check on arrival, handed in by the page. */
   showPopOnHead: () => Promise<void>;
 }
 
-const defaultDeps = (): ContainerDeps => ({
+const defaultDeps = (): Omit<ContainerDeps, 'showPopOnHead'> => ({
   registry,
   openWebView: (args) => nav.toNamed(PageNames.webView, args),
-  showPopOnHead,
 });
 
 /** The two-tab container: which tab shows, and what it opens on arrival. */
@@ -27,7 +26,7 @@ export class ContainerController extends Controller {
 
   constructor(
     private readonly args: { toUrl?: unknown } | undefined,
-    deps: Partial<ContainerDeps> = {},
+    deps: Partial<ContainerDeps> & Pick<ContainerDeps, 'showPopOnHead'>,
   ) {
     super();
     this.deps = { ...defaultDeps(), ...deps };

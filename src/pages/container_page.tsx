@@ -3,23 +3,23 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { config } from '../config/colors';
 import type { PageProps } from '../router/page_props';
+import type { ContainerArgs } from '../router/routes';
 import { usePageController } from '../router/use_page_controller';
 import { sp, w } from '../util/scale';
+import { showPopOnHead } from '../widgets/dialog_pop_header';
 import { images } from '../widgets/images';
 import { Txt } from '../widgets/txt';
 import { ContainerController } from './container_controller';
 import { Home2 } from './home/home2';
 import { My } from './my/my';
 
-const TABS = [
-  { label: '首页', on: images.home_selected, off: images.home_unselected, Page: Home2 },
-  { label: '我的', on: images.my_selected, off: images.my_unselected, Page: My },
-];
+const HOME_TAB = { label: '首页', on: images.home_selected, off: images.home_unselected, Page: Home2 };
+const TABS = [HOME_TAB, { label: '我的', on: images.my_selected, off: images.my_unselected, Page: My }];
 
-export const ContainerPage = observer(function ContainerPage({ args }: PageProps) {
-  const c = usePageController(() => new ContainerController(args as { toUrl?: unknown } | undefined));
+export const ContainerPage = observer(function ContainerPage({ args }: PageProps<ContainerArgs | undefined>) {
+  const c = usePageController(() => new ContainerController(args, { showPopOnHead }));
   // Only the current tab is built; switching back builds the other one anew.
-  const { Page } = TABS[c.currentIndex];
+  const { Page } = TABS[c.currentIndex] ?? HOME_TAB;
   return (
     <View style={styles.page}>
       <View style={styles.body}>

@@ -30,7 +30,7 @@ function setup() {
     name: name as PageRoute['name'],
     page: Page,
   }));
-  routes[1].binding = { dependencies: (key) => void registry.put(PageCtl, new PageCtl(), key) };
+  routes[1]!.binding = { dependencies: (key) => void registry.put(PageCtl, new PageCtl(), key) };
   render(
     <SafeAreaProvider
       initialMetrics={{

@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { overlays, type OverlayStack } from './overlay';
 import { registry, type ControllerRegistry } from './registry';
-import type { AnyRouteName, ArgsOf, RouteParams } from './routes';
+import type { AnyRouteName, ArgsParam, RouteParams } from './routes';
 
 type State = NavigationState | PartialState<NavigationState> | undefined;
 
@@ -44,7 +44,7 @@ export class Navigation {
     return this.container.isReady() ? this.container.getCurrentRoute()?.key : undefined;
   }
 
-  toNamed<N extends AnyRouteName>(name: N, args?: ArgsOf<N>): Promise<unknown> {
+  toNamed<N extends AnyRouteName>(name: N, ...[args]: ArgsParam<N>): Promise<unknown> {
     const rid = String(this.nextRid++);
     const done = new Promise<unknown>((resolve) => this.waiting.set(rid, resolve));
     if (!this.container.isReady()) {
@@ -56,7 +56,7 @@ export class Navigation {
   }
 
   /** Replaces every route with the named one. */
-  offAllNamed<N extends AnyRouteName>(name: N, args?: ArgsOf<N>): void {
+  offAllNamed<N extends AnyRouteName>(name: N, ...[args]: ArgsParam<N>): void {
     if (!this.container.isReady()) return;
     this.overlayStack.closeAll();
     this.container.dispatch(
@@ -65,7 +65,7 @@ export class Navigation {
   }
 
   /** Pops the current route and pushes the named one. */
-  offAndToNamed<N extends AnyRouteName>(name: N, args?: ArgsOf<N>): void {
+  offAndToNamed<N extends AnyRouteName>(name: N, ...[args]: ArgsParam<N>): void {
     if (!this.container.isReady()) return;
     this.container.dispatch(StackActions.replace(name, { arguments: args }));
   }

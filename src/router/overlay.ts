@@ -56,7 +56,7 @@ export class OverlayStack {
     const i = this.entries.findIndex((e) => e.id === id);
     if (i < 0) return;
     const [entry] = this.entries.splice(i, 1);
-    entry.resolve(result);
+    entry?.resolve(result);
   }
 
   /** The overlays of the page on top, oldest first. */

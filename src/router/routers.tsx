@@ -8,46 +8,61 @@ import { RootPage } from '../pages/root_page';
 import { WebViewInAppScreen } from '../pages/character_record/webview_in_app_screen';
 import { PDFViewer } from '../pages/pdf/pdf_viewer';
 import { NotBuiltPage } from '../widgets/not_built_page';
-import { SplashPage } from '../widgets/splash_page';
+import { SplashPage } from '../pages/splash_page';
 import type { PageProps } from './page_props';
-import { PageNames, RouteNames, type AnyRouteName } from './routes';
+import { PageNames, RouteNames, type AnyRouteName, type ArgsOf, type RouteName } from './routes';
 
+/** One entry of the route table: a page drawn with the arguments its route was pushed with. */
 export interface PageRoute {
   name: AnyRouteName;
-  page: ComponentType<PageProps<any>>;
+  page: ComponentType<PageProps>;
   /** Registers the route's controllers when it opens; they close with it. */
   binding?: { dependencies(routeKey: string): void };
 }
 
-const notBuilt = (name: string): ComponentType<PageProps> =>
-  function NotBuilt() {
-    return <NotBuiltPage routeName={name} />;
-  };
+/**
+ * A route whose page takes exactly that route's arguments. A push is checked against the same
+ * table (`toNamed`), so the arguments that arrive are the ones the page declares.
+ */
+function route<N extends AnyRouteName>(
+  name: N,
+  Page: ComponentType<PageProps<ArgsOf<N>>>,
+  binding?: PageRoute['binding'],
+): PageRoute {
+  function RoutePage({ args, routeKey, routeName }: PageProps) {
+    return <Page args={args as ArgsOf<N>} routeKey={routeKey} routeName={routeName} />;
+  }
+  return { name, page: RoutePage, binding };
+}
 
-export const Routers = {
+const notBuilt = (name: RouteName) =>
+  route(name, function NotBuilt() {
+    return <NotBuiltPage routeName={name} />;
+  });
+
+const my = (name: RouteName): PageRoute => ({ ...notBuilt(name), binding: MyBindings });
+
+export const Routers: { pageRoutes: PageRoute[]; directPages: PageRoute[] } = {
   pageRoutes: [
-    { name: RouteNames.root, page: RootPage },
-    { name: RouteNames.containerPage, page: ContainerPage },
-    { name: RouteNames.splash, page: SplashPage },
-    { name: RouteNames.userInfo, page: notBuilt(RouteNames.userInfo), binding: MyBindings },
-    { name: RouteNames.familyManagement, page: notBuilt(RouteNames.familyManagement), binding: MyBindings },
-    { name: RouteNames.addMembers, page: notBuilt(RouteNames.addMembers), binding: MyBindings },
-    { name: RouteNames.addMembersSuccess, page: notBuilt(RouteNames.addMembersSuccess), binding: MyBindings },
-    { name: RouteNames.settings, page: notBuilt(RouteNames.settings) },
-    { name: RouteNames.version, page: notBuilt(RouteNames.version) },
-    { name: RouteNames.login, page: Login },
-    { name: RouteNames.privacyAgreement, page: PrivacyAgreement },
-    { name: RouteNames.selectSemester, page: SelectSemester },
-    { name: RouteNames.characterList, page: notBuilt(RouteNames.characterList) },
-    { name: RouteNames.newAddCharacter, page: notBuilt(RouteNames.newAddCharacter) },
-    { name: RouteNames.newEditCharacter, page: notBuilt(RouteNames.newEditCharacter) },
-    { name: RouteNames.personalInfo, page: notBuilt(RouteNames.personalInfo) },
-    { name: RouteNames.characterDraftList, page: notBuilt(RouteNames.characterDraftList) },
-  ] as PageRoute[],
+    route(RouteNames.root, RootPage),
+    route(RouteNames.containerPage, ContainerPage),
+    route(RouteNames.splash, SplashPage),
+    my(RouteNames.userInfo),
+    my(RouteNames.familyManagement),
+    my(RouteNames.addMembers),
+    my(RouteNames.addMembersSuccess),
+    notBuilt(RouteNames.settings),
+    notBuilt(RouteNames.version),
+    route(RouteNames.login, Login),
+    route(RouteNames.privacyAgreement, PrivacyAgreement),
+    route(RouteNames.selectSemester, SelectSemester),
+    notBuilt(RouteNames.characterList),
+    notBuilt(RouteNames.newAddCharacter),
+    notBuilt(RouteNames.newEditCharacter),
+    notBuilt(RouteNames.personalInfo),
+    notBuilt(RouteNames.characterDraftList),
+  ],
 
   /** Pages opened directly by other pages rather than through server-supplied names. */
-  directPages: [
-    { name: PageNames.webView, page: WebViewInAppScreen },
-    { name: PageNames.pdf, page: PDFViewer },
-  ] as PageRoute[],
+  directPages: [route(PageNames.webView, WebViewInAppScreen), route(PageNames.pdf, PDFViewer)],
 };

@@ -43,15 +43,50 @@ export interface PdfArgs {
   title: string;
 }
 
-/** The arguments each page takes. */
+export interface ContainerArgs {
+  /** A service page to open in the web screen once the tabs show. */
+  toUrl?: string;
+}
+
+/** What a native page gets when a banner, notice or grid button of the service names it. */
+export interface ServerRouteArgs {
+  isPrincipal: string;
+  dutyValue: string | undefined;
+}
+
+/** The arguments each page takes; every page the service may name also takes `ServerRouteArgs`. */
 export interface RouteArgs {
-  '/container_page': { toUrl?: string } | undefined;
-  '/privacy_agreement': boolean | undefined;
+  '/': undefined;
+  '/container_page': ContainerArgs | undefined;
+  '/splash': undefined;
+  '/user_info': ServerRouteArgs | undefined;
+  '/family_management': ServerRouteArgs | undefined;
+  '/add_members': ServerRouteArgs | undefined;
+  '/add_members_success': ServerRouteArgs | undefined;
+  '/settings': ServerRouteArgs | undefined;
+  '/version': ServerRouteArgs | undefined;
+  '/login': undefined;
+  /** true shows the user agreement first, false the privacy policy. */
+  '/privacy_agreement': boolean | ServerRouteArgs | undefined;
+  '/select_semester': ServerRouteArgs | undefined;
+  '/character_list': ServerRouteArgs | undefined;
+  '/new_add_character': ServerRouteArgs | undefined;
+  '/new_edit_character': ServerRouteArgs | undefined;
+  '/personal_info': ServerRouteArgs | undefined;
+  '/character_draft_list': ServerRouteArgs | undefined;
   WebViewInAppScreen: WebViewArgs;
   PDFViewer: PdfArgs;
 }
 
-export type ArgsOf<N extends AnyRouteName> = N extends keyof RouteArgs ? RouteArgs[N] : unknown;
+/** A route's arguments; naming a route that `RouteArgs` lacks does not compile. */
+export type ArgsOf<N extends AnyRouteName> = RouteArgs[N];
+
+/** The arguments after the route name: optional only where the page can do without. */
+export type ArgsParam<N extends AnyRouteName> =
+  undefined extends ArgsOf<N> ? [args?: ArgsOf<N>] : [args: ArgsOf<N>];
+
+/** Pushes a page and resolves with the result it closed with. */
+export type ToNamed = <N extends AnyRouteName>(name: N, ...args: ArgsParam<N>) => Promise<unknown>;
 
 export interface RouteParams {
   arguments?: unknown;

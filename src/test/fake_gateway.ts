@@ -29,7 +29,7 @@ export function fakeGateway(
   let hides = 0;
   const adapter: AxiosAdapter = async (config) => {
     sent.push(config);
-    const path = (config.url ?? '').split('?')[0];
+    const path = (config.url ?? '').split('?')[0] ?? '';
     let answer: FakeAnswer | undefined = answers[path] ?? answers['*'];
     while (typeof answer === 'function') answer = answer(config);
     if (!answer) answer = { body: { code: 404, msg: 'no such path' }, status: 404 };

@@ -4,7 +4,11 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LoadingOverlay } from '../widgets/loading_overlay';
 import { OverlayHost } from '../widgets/overlay_host';
+import { showSnackbar } from '../widgets/snackbar';
 import { ToastHost } from '../widgets/toast_host';
+import { Snackbar } from '../util/snackbar';
+
+Snackbar.install(showSnackbar);
 
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 812 },

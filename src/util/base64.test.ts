@@ -8,9 +8,14 @@ describe('decodeBase64', () => {
     ['TWFu', [77, 97, 110]],
     ['iVBORw0KGgo', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]],
     ['-_8', [0xfb, 0xff]],
+    ['TQ===', [77]],
+    [' TW\nFu ', [77, 97, 110]],
+    ['/+/+', [0xff, 0xef, 0xfe]],
   ])('%j', (text, bytes) => expect([...decodeBase64(text)]).toEqual(bytes));
 
-  it.each(['TQ=@', 'T'])('rejects %j', (text) => expect(() => decodeBase64(text)).toThrow());
+  it.each(['TQ=@', 'T', 'TQ==TQ==', 'TW*u', 'TWFuT'])('rejects %j', (text) =>
+    expect(() => decodeBase64(text)).toThrow(),
+  );
 });
 
 it.each([

@@ -6,9 +6,18 @@ import { previewJson } from './json_preview';
 export type JsonMap = Record<string, unknown>;
 
 export class JsonTypeError extends Error {
-  constructor(key: string, expected: string, value: unknown) {
+  constructor(
+    readonly key: string,
+    readonly expected: string,
+    readonly value: unknown,
+  ) {
     super(`"${key}" should be ${expected}, got ${previewJson(value, { maxDepth: 3, maxLength: 200 })}`);
     this.name = 'JsonTypeError';
+  }
+
+  /** The same fault named from the enclosing object, e.g. "files[0].url". */
+  under(where: string): JsonTypeError {
+    return new JsonTypeError(`${where}.${this.key}`, this.expected, this.value);
   }
 }
 
@@ -44,6 +53,12 @@ export const read = {
     if (absent(v)) return undefined;
     if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonTypeError(key, 'a number', v);
     return Math.trunc(v);
+  },
+  bool(m: JsonMap, key: string): boolean | undefined {
+    const v = m[key];
+    if (absent(v)) return undefined;
+    if (typeof v !== 'boolean') throw new JsonTypeError(key, 'a boolean', v);
+    return v;
   },
   list(m: JsonMap, key: string): unknown[] | undefined {
     const v = m[key];

@@ -31,6 +31,6 @@ describe('log', () => {
     log('答复=', { data: deep, big: 'x'.repeat(100_000) });
     expect(lines[0]).toMatch(/^答复=\{"data":\[\[\[/);
     expect(lines[0]).toContain('"…"');
-    expect(lines[0].length).toBeLessThanOrEqual(16_001);
+    expect(lines[0]?.length).toBeLessThanOrEqual(16_001);
   });
 });

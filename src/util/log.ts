@@ -2,6 +2,8 @@
 // registered here and masked wherever they would appear, and map keys that hold
 // credentials are masked before a value is printed.
 
+import { debugLogging } from '../config/build';
+
 const SECRET_KEYS = new Set(['authorization', 'access_token', 'token']);
 const secrets = new Set<string>();
 const MASK = '***';
@@ -10,7 +12,7 @@ const MAX_DEPTH = 12;
 const MAX_LINE = 16_000;
 
 type Sink = (line: string) => void;
-let sink: Sink = (line) => console.log(line);
+let sink: Sink = debugLogging ? (line) => console.log(line) : () => undefined;
 
 export function registerSecret(value: string | undefined | null): void {
   if (value && value.length >= 4) secrets.add(value);

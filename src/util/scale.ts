@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, useWindowDimensions } from 'react-native';
 
 // Sizes are given for a 375 x 812 reference screen.
 const DESIGN_W = 375;
@@ -24,3 +24,33 @@ export const h = (n: number) => n * factors().hf;
 export const r = (n: number) => n * factors().rf;
 /** Font sizes (by the width, whatever the system font setting). */
 export const sp = (n: number) => n * factors().wf;
+
+export interface Scaler {
+  w(n: number): number;
+  h(n: number): number;
+  r(n: number): number;
+  sp(n: number): number;
+}
+
+export function scalerFor(width: number, height: number): Scaler {
+  const { wf, hf, rf } = scaleFactors(width, height);
+  return { w: (n) => n * wf, h: (n) => n * hf, r: (n) => n * rf, sp: (n) => n * wf };
+}
+
+/**
+ * Styles written in design units, scaled for the window and made again when it changes:
+ * `const useStyles = scaledStyles(({ w, h }) => StyleSheet.create({ box: { width: w(52) } }))`.
+ */
+export function scaledStyles<T>(build: (s: Scaler) => T): () => T {
+  const cache = new Map<string, T>();
+  return function useScaledStyles() {
+    const { width, height } = useWindowDimensions();
+    const key = `${width}x${height}`;
+    let styles = cache.get(key);
+    if (!styles) {
+      styles = build(scalerFor(width, height));
+      cache.set(key, styles);
+    }
+    return styles;
+  };
+}

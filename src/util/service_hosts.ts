@@ -22,10 +22,10 @@ const DEFAULT_PORT: Record<string, string> = { http: '80', https: '443' };
 function parsed(url: string): HttpAddress | undefined {
   if (/[\\\s\u0000-\u001f\u007f]/.test(url)) return undefined;
   const m = HTTP_URL.exec(url);
-  const a = m && AUTHORITY.exec(m[2]);
+  const a = m && AUTHORITY.exec(m[2] ?? '');
   if (!m || !a) return undefined;
-  const scheme = m[1].toLowerCase();
-  const hostname = a[1].toLowerCase();
+  const scheme = (m[1] ?? '').toLowerCase();
+  const hostname = (a[1] ?? '').toLowerCase();
   const port = a[2] ? String(Number(a[2])) : '';
   if (port && Number(port) > 65535) return undefined;
   const host = port && port !== DEFAULT_PORT[scheme] ? `${hostname}:${port}` : hostname;

@@ -1,19 +1,22 @@
-// Key-based throttles: the first call under a key runs at once, further calls under
-// the same key are dropped until the window has passed.
+/**
+ * Key-based throttles of one owner (a page's controller): the first call under a key runs at
+ * once, further calls under the same key are dropped until the window has passed. Each owner
+ * has its own, so two pages never share a window.
+ */
+export class Throttles {
+  private readonly windows = new Map<string, ReturnType<typeof setTimeout>>();
 
-const windows = new Map<string, ReturnType<typeof setTimeout>>();
+  run(key: string, fn: () => void, ms = 2000): void {
+    if (this.windows.has(key)) return;
+    this.windows.set(
+      key,
+      setTimeout(() => this.windows.delete(key), ms),
+    );
+    fn();
+  }
 
-export function throttle(key: string, fn: () => void, ms = 2000): void {
-  if (windows.has(key)) return;
-  windows.set(
-    key,
-    setTimeout(() => windows.delete(key), ms),
-  );
-  fn();
-}
-
-export function cancelThrottle(key: string): void {
-  const t = windows.get(key);
-  if (t !== undefined) clearTimeout(t);
-  windows.delete(key);
+  cancel(key: string): void {
+    clearTimeout(this.windows.get(key));
+    this.windows.delete(key);
+  }
 }

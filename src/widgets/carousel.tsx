@@ -1,5 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { usePageFocused } from '../router/use_page_focused';
 
 interface Props<T> {
   items: T[];
@@ -12,8 +13,8 @@ interface Props<T> {
 }
 
 /**
- * Shows one item at a time and moves on by itself, looping. A copy of the first
- * item follows the last, so the step from the last back to the first also slides.
+ * Shows one item at a time and moves on by itself, looping, while its page is on top. A copy of
+ * the first item follows the last, so the step from the last back to the first also slides.
  */
 export function Carousel<T>({
   items,
@@ -25,31 +26,38 @@ export function Carousel<T>({
   transitionMs = 800,
 }: Props<T>) {
   const [offset] = useState(() => new Animated.Value(0));
+  // The slide shown; a ref so that pausing and resuming carry on from it.
+  const position = useRef(0);
+  const focused = usePageFocused();
   const count = items.length;
 
   useEffect(() => {
+    position.current = 0;
     offset.setValue(0);
-    if (count < 2) return;
-    let index = 0;
+  }, [offset, count, vertical, width, height]);
+
+  useEffect(() => {
+    if (count < 2 || !focused) return;
     const step = vertical ? height : width;
     const timer = setInterval(() => {
-      index += 1;
+      position.current += 1;
       Animated.timing(offset, {
-        toValue: -index * step,
+        toValue: -position.current * step,
         duration: transitionMs,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: false,
+        // The browser has no native animation driver.
+        useNativeDriver: Platform.OS !== 'web',
       }).start(() => {
-        if (index >= count) {
-          index = 0;
+        if (position.current >= count) {
+          position.current = 0;
           offset.setValue(0);
         }
       });
     }, intervalMs);
     return () => clearInterval(timer);
-  }, [offset, count, vertical, width, height, intervalMs, transitionMs]);
+  }, [offset, focused, count, vertical, width, height, intervalMs, transitionMs]);
 
-  const slides = count > 1 ? [...items, items[0]] : items;
+  const slides = count > 1 ? [...items, ...items.slice(0, 1)] : items;
   return (
     <View style={[styles.frame, { width, height }]}>
       <Animated.View

@@ -1,17 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { config } from '../config/colors';
+import type { UpdateOffer } from '../pages/app_controller';
 import { overlays } from '../router/overlay';
 import { h, r, sp, w } from '../util/scale';
 import { Txt } from './txt';
 
-export interface UpdateDialogArgs {
-  content: string;
-  force: boolean;
-  onUpdate: () => void;
-}
-
 /** The new-version alert; a tap outside does not close it, nor does "立即更新". */
-export function updateDialog({ content, force, onUpdate }: UpdateDialogArgs): Promise<unknown> {
+export function updateDialog({ content, force, onUpdate }: UpdateOffer): Promise<unknown> {
   return overlays.show(
     (close) => (
       <View accessibilityRole="alert" style={[styles.box, { width: w(280), borderRadius: r(14) }]}>

@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { config } from '../config/colors';
 import { overlays } from '../router/overlay';
+import { scaledStyles } from '../util/scale';
 import { Txt } from './txt';
 
 const ITEM_H = 44;
 const VISIBLE = 5;
-const PAD = ((VISIBLE - 1) / 2) * ITEM_H;
 
 function PickerSheet({
   title,
@@ -19,16 +19,19 @@ function PickerSheet({
   initial: number;
   done: (i: number) => void;
 }) {
+  const styles = useStyles();
+  const itemH = styles.item.height;
+  const pad = ((VISIBLE - 1) / 2) * itemH;
   const [index, setIndex] = useState(initial);
   const scroll = useRef<ScrollView>(null);
   useEffect(() => {
-    const t = setTimeout(() => scroll.current?.scrollTo({ y: initial * ITEM_H, animated: false }), 0);
+    const t = setTimeout(() => scroll.current?.scrollTo({ y: initial * itemH, animated: false }), 0);
     return () => clearTimeout(t);
-  }, [initial]);
-  const settle = (y: number) => setIndex(Math.min(items.length - 1, Math.max(0, Math.round(y / ITEM_H))));
+  }, [initial, itemH]);
+  const settle = (y: number) => setIndex(Math.min(items.length - 1, Math.max(0, Math.round(y / itemH))));
   const select = (i: number) => {
     setIndex(i);
-    scroll.current?.scrollTo({ y: i * ITEM_H, animated: true });
+    scroll.current?.scrollTo({ y: i * itemH, animated: true });
   };
   return (
     <View style={styles.sheet}>
@@ -39,15 +42,15 @@ function PickerSheet({
           <Txt style={styles.confirm}>确定</Txt>
         </Pressable>
       </View>
-      <View style={{ height: ITEM_H * VISIBLE }}>
-        <View pointerEvents="none" style={styles.band} />
+      <View style={{ height: itemH * VISIBLE }}>
+        <View pointerEvents="none" style={[styles.band, { top: pad }]} />
         <ScrollView
           ref={scroll}
           showsVerticalScrollIndicator={false}
-          snapToInterval={ITEM_H}
+          snapToInterval={itemH}
           decelerationRate="fast"
           scrollEventThrottle={16}
-          contentContainerStyle={{ paddingVertical: PAD }}
+          contentContainerStyle={{ paddingVertical: pad }}
           onScroll={(e) => settle(e.nativeEvent.contentOffset.y)}
           onMomentumScrollEnd={(e) => settle(e.nativeEvent.contentOffset.y)}
         >
@@ -79,22 +82,28 @@ export function showWheelPicker(title: string, items: string[], initial = 0): Pr
   );
 }
 
-const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 15, borderTopRightRadius: 15, paddingBottom: 24 },
-  bar: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 16 },
-  side: { width: 56, alignItems: 'flex-end' },
-  title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '600', color: config.dark_88 },
-  confirm: { fontSize: 15, color: config.green, fontWeight: '600' },
-  band: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    top: PAD,
-    height: ITEM_H,
-    borderRadius: 8,
-    backgroundColor: 'rgba(0,0,0,0.04)',
-  },
-  item: { height: ITEM_H, alignItems: 'center', justifyContent: 'center' },
-  itemText: { fontSize: 15, color: config.dark_48 },
-  itemSelected: { fontSize: 16, color: config.dark_88, fontWeight: '600' },
-});
+const useStyles = scaledStyles(({ w, h, r, sp }) =>
+  StyleSheet.create({
+    sheet: {
+      backgroundColor: '#fff',
+      borderTopLeftRadius: r(15),
+      borderTopRightRadius: r(15),
+      paddingBottom: h(24),
+    },
+    bar: { flexDirection: 'row', alignItems: 'center', height: h(48), paddingHorizontal: w(16) },
+    side: { width: w(56), alignItems: 'flex-end' },
+    title: { flex: 1, textAlign: 'center', fontSize: sp(16), fontWeight: '600', color: config.dark_88 },
+    confirm: { fontSize: sp(15), color: config.green, fontWeight: '600' },
+    band: {
+      position: 'absolute',
+      left: w(16),
+      right: w(16),
+      height: h(ITEM_H),
+      borderRadius: r(8),
+      backgroundColor: 'rgba(0,0,0,0.04)',
+    },
+    item: { height: h(ITEM_H), alignItems: 'center', justifyContent: 'center' },
+    itemText: { fontSize: sp(15), color: config.dark_48 },
+    itemSelected: { fontSize: sp(16), color: config.dark_88, fontWeight: '600' },
+  }),
+);

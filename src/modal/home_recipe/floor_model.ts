@@ -1,33 +1,10 @@
-import { asMap, ordered, read } from '../../util/json_fields';
+import { field, model } from '../json_model';
 
 /** One floor of the home data; its items are parsed by the floor's kind. */
-export class FloorModel {
-  floorId?: string;
+export class FloorModel extends model({
+  floorId: field.text(),
   /** The floor's link to its full list. */
-  toUrl?: string;
-  extra1?: string;
-  floorInfo?: unknown[];
-
-  constructor(init: Partial<FloorModel> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): FloorModel {
-    const m = asMap(json, 'FloorModel');
-    return new FloorModel({
-      floorId: read.text(m, 'floorId'),
-      toUrl: read.text(m, 'toUrl'),
-      extra1: read.text(m, 'extra1'),
-      floorInfo: read.list(m, 'floorInfo'),
-    });
-  }
-
-  toJson() {
-    return ordered([
-      ['floorId', this.floorId],
-      ['toUrl', this.toUrl],
-      ['extra1', this.extra1],
-      ['floorInfo', this.floorInfo],
-    ]);
-  }
-}
+  toUrl: field.text(),
+  extra1: field.text(),
+  floorInfo: field.rawList(),
+}) {}

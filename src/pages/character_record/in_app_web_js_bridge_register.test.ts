@@ -1,7 +1,7 @@
 import { logLines } from '../../test/setup';
 import { BRIDGE_HANDLER_NAMES, InAppWebJSBridgeRegister } from './in_app_web_js_bridge_register';
-import { PageChannel, type BridgeWebController } from './page_channel';
-import { InAppWebJSHandlerManager } from './webview_controller_inject';
+import { PageChannel, type BridgeWebController } from './bridge/page_channel';
+import { InAppWebJSHandlerManager } from './bridge/in_app_web_js_handler_manager';
 
 function registered() {
   const evaluated: string[] = [];

@@ -1,5 +1,9 @@
 import { log } from '../../util/log';
-import type { BridgeHandler, BridgeReply, InAppWebJSHandlerManager } from './webview_controller_inject';
+import type {
+  BridgeHandler,
+  BridgeReply,
+  InAppWebJSHandlerManager,
+} from './bridge/in_app_web_js_handler_manager';
 
 /** The screen's function that serves a bridge handler name. */
 export type BridgeDispatcher = (name: string, data: unknown, reply?: BridgeReply) => void;

@@ -1,13 +1,12 @@
 import type { WebViewHandle } from '../../platform/webview/types';
-import { images } from '../../widgets/images';
-import type { MenuEntry } from '../../widgets/popup_menu';
 import { imageMenuAnchor, WebInAppScreenController } from './webview_controller';
+import type { ScreenMenuEntry } from './webview_presenter';
 
-function setup(opts: { saveResult?: unknown; fetchFails?: boolean } = {}) {
+function setup(opts: { saveResult?: unknown; fetchFails?: boolean; sheetFails?: boolean } = {}) {
   const toasts: string[] = [];
   const saved: number[][] = [];
   const fetched: string[] = [];
-  const menus: MenuEntry[][] = [];
+  const menus: ScreenMenuEntry[][] = [];
   const anchors: unknown[] = [];
   const cameraVideo: boolean[] = [];
   const c = new WebInAppScreenController({
@@ -24,13 +23,18 @@ function setup(opts: { saveResult?: unknown; fetchFails?: boolean } = {}) {
         return (opts.saveResult ?? { isSuccess: true }) as { isSuccess: boolean };
       },
     },
-    showMenu: async (entries, at) => void (menus.push(entries), anchors.push(at)),
+    presenter: {
+      showMenu: async (entries, at) => void (menus.push(entries), anchors.push(at)),
+      showMediaSelector: async (actions) => {
+        if (opts.sheetFails) throw new Error('sheet gone');
+        return actions.takeVideoAndPhoto();
+      },
+    },
     screenSize: () => ({ width: 375, height: 812 }),
     filePicker: {
       fromAlbum: async () => ['blob:a', 'blob:b'],
       fromCamera: async ({ video }) => (cameraVideo.push(video), 'blob:c'),
     },
-    showSelector: async (actions) => actions.takeVideoAndPhoto(),
     now: () => 1,
   });
   return { c, toasts, saved, fetched, menus, anchors, cameraVideo };
@@ -43,8 +47,8 @@ describe('saving a long-pressed image', () => {
     const { c, menus, fetched, saved, toasts } = setup();
     c.onLongPressHit('https://svc.example.com/a.png');
     await flush();
-    expect(menus[0].map((e) => [e.icon, e.title])).toEqual([[images.save_icon, '保存至相册']]);
-    menus[0][0].onSelect();
+    expect(menus[0]!.map((e) => [e.icon, e.title])).toEqual([['save', '保存至相册']]);
+    menus[0]![0]!.onSelect();
     await flush();
     expect([fetched, saved, toasts]).toEqual([
       ['https://svc.example.com/a.png'],
@@ -57,7 +61,7 @@ describe('saving a long-pressed image', () => {
     const { c, menus, saved } = setup();
     c.onLongPressHit('data:image/png;base64,AQID');
     await flush();
-    menus[0][0].onSelect();
+    menus[0]![0]!.onSelect();
     await flush();
     expect(saved).toEqual([[1, 2, 3]]);
   });
@@ -114,5 +118,26 @@ describe('file chooser', () => {
     const { c, cameraVideo } = setup();
     await expect(c.onShowFileChooserAndroid('image/*', url)).resolves.toEqual(['blob:c']);
     expect(cameraVideo).toEqual([video]);
+  });
+
+  it('answers nothing when the sheet fails', async () => {
+    const { c } = setup({ sheetFails: true });
+    await expect(c.onShowFileChooserAndroid('image/*', 'https://svc.example.com/a')).resolves.toEqual([]);
+  });
+});
+
+describe('the more menu', () => {
+  it('shows the page’s entries and runs the chosen action in the page', () => {
+    const { c, menus, anchors } = setup();
+    const evaluated: string[] = [];
+    c.setController({
+      evaluate: async (s) => void evaluated.push(s),
+    } as Partial<WebViewHandle> as WebViewHandle);
+    c.setMore(true, [{ title: '刷新', action: 'location.reload()' }, { action: 'tip()' }]);
+    c.openMoreMenu();
+    expect(menus[0]!.map((e) => e.title)).toEqual(['刷新', '']);
+    expect(anchors).toEqual([undefined]);
+    menus[0]![1]!.onSelect();
+    expect(evaluated).toEqual(['tip()']);
   });
 });

@@ -6,14 +6,11 @@ import type { AlbumSaver } from '../../platform/album_saver/types';
 import { filePicker as defaultFilePicker } from '../../platform/file_picker';
 import type { FilePicker } from '../../platform/file_picker/types';
 import type { WebViewHandle } from '../../platform/webview/types';
-import { base64OfImageData, decodeBase64 } from '../../util/base64';
 import { DuToast } from '../../util/du_toast';
 import { isMap } from '../../util/json_fields';
 import { log } from '../../util/log';
-import { images } from '../../widgets/images';
-import { showMediaSelectorSheet } from '../../widgets/media_selector_sheet';
-import type { Point, Size } from '../../widgets/menu_position';
-import { showPopupMenu } from '../../widgets/popup_menu';
+import { saveBase64ImageToAlbum, saveImageUrlToAlbum } from './album_save';
+import type { ScreenPoint, ScreenSize, WebScreenPresenter } from './webview_presenter';
 
 export interface MoreMenuEntry {
   title?: string;
@@ -22,14 +19,13 @@ export interface MoreMenuEntry {
 
 export interface ScreenControllerDeps {
   close: (result?: true) => void;
+  presenter: WebScreenPresenter;
   toast: (text: string) => void;
   albumSaver: AlbumSaver;
   fetchBytes: (url: string) => Promise<Uint8Array>;
   filePicker: FilePicker;
-  showSelector: typeof showMediaSelectorSheet;
-  showMenu: typeof showPopupMenu;
   now: () => number;
-  screenSize: () => Size;
+  screenSize: () => ScreenSize;
 }
 
 const finite = (v: number | undefined) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
@@ -38,7 +34,10 @@ const finite = (v: number | undefined) => (typeof v === 'number' && Number.isFin
  * Where the save menu of a long-pressed image opens: (W / 2, H − K + Y + H / 2) for a screen
  * W by H and a page K high scrolled down by Y; unknown page values count as 0.
  */
-export function imageMenuAnchor(screen: Size, page: { contentHeight?: number; scrollY?: number }): Point {
+export function imageMenuAnchor(
+  screen: ScreenSize,
+  page: { contentHeight?: number; scrollY?: number },
+): ScreenPoint {
   const { width: W, height: H } = screen;
   return { x: W / 2, y: H - finite(page.contentHeight) + finite(page.scrollY) + H / 2 };
 }
@@ -50,14 +49,12 @@ export class WebInAppScreenController {
   private handle: WebViewHandle | undefined;
   private readonly deps: ScreenControllerDeps;
 
-  constructor(deps: Partial<ScreenControllerDeps> & Pick<ScreenControllerDeps, 'close'>) {
+  constructor(deps: Partial<ScreenControllerDeps> & Pick<ScreenControllerDeps, 'close' | 'presenter'>) {
     this.deps = {
       toast: DuToast.show,
       albumSaver: defaultAlbumSaver,
       fetchBytes: PlainHttp.fetchBytes,
       filePicker: defaultFilePicker,
-      showSelector: showMediaSelectorSheet,
-      showMenu: showPopupMenu,
       now: Date.now,
       screenSize: () => Dimensions.get('window'),
       ...deps,
@@ -89,7 +86,7 @@ export class WebInAppScreenController {
   }
 
   openMoreMenu(): void {
-    void this.deps.showMenu(
+    void this.deps.presenter.showMenu(
       this.menuEntries.map((e) => ({
         title: e.title ?? '',
         onSelect: () => void this.handle?.evaluate(e.action ?? ''),
@@ -106,41 +103,20 @@ export class WebInAppScreenController {
   async showImageSaveMenu(src: string): Promise<void> {
     const metrics = await this.handle?.scrollMetrics().catch(() => undefined);
     const at = imageMenuAnchor(this.deps.screenSize(), metrics ?? {});
-    void this.deps.showMenu(
-      [
-        {
-          title: '保存至相册',
-          icon: images.save_icon,
-          onSelect: () => {
-            log('Saving image: ', src);
-            void (src.startsWith('http') ? this.saveImage(src) : this.saveBase64Image(src));
-          },
-        },
-      ],
-      at,
-    );
+    const save = () => {
+      log('Saving image: ', src);
+      void (src.startsWith('http') ? this.saveImage(src) : this.saveBase64Image(src));
+    };
+    void this.deps.presenter.showMenu([{ title: '保存至相册', icon: 'save', onSelect: save }], at);
   }
 
   async saveImage(url: string): Promise<void> {
-    try {
-      const bytes = await this.deps.fetchBytes(url);
-      this.showSuccess(
-        await this.deps.albumSaver.saveImage(bytes, `${this.deps.now()}.${imageExtension(url)}`),
-      );
-    } catch (e) {
-      log('保存图片失败：', e);
-      this.showSuccess(undefined);
-    }
+    const { albumSaver, fetchBytes, now } = this.deps;
+    this.showSuccess(await saveImageUrlToAlbum(albumSaver, fetchBytes, url, now()));
   }
 
   async saveBase64Image(text: string): Promise<void> {
-    try {
-      const bytes = decodeBase64(base64OfImageData(text));
-      this.showSuccess(await this.deps.albumSaver.saveImage(bytes, `${this.deps.now()}.png`));
-    } catch (e) {
-      log('保存图片失败：', e);
-      this.showSuccess(undefined);
-    }
+    this.showSuccess(await saveBase64ImageToAlbum(this.deps.albumSaver, text, this.deps.now()));
   }
 
   showSuccess(result: unknown): void {
@@ -155,7 +131,7 @@ export class WebInAppScreenController {
 
   async showMeidaSelector(isRecordEnable: boolean): Promise<string[]> {
     try {
-      return await this.deps.showSelector({
+      return await this.deps.presenter.showMediaSelector({
         takeVideoAndPhoto: () => this.takeVideoAndPhoto(isRecordEnable),
         getImage: () => this.getImage(),
       });
@@ -173,9 +149,4 @@ export class WebInAppScreenController {
     const path = await this.deps.filePicker.fromCamera({ video: isRecordEnable });
     return path ? [path] : [];
   }
-}
-
-function imageExtension(url: string): string {
-  const ext = url.split('?')[0].split('.').pop()?.toLowerCase() ?? '';
-  return ['png', 'jpg', 'jpeg', 'gif', 'webp'].includes(ext) ? ext : 'jpg';
 }

@@ -1,105 +1,128 @@
-import { buildExportJob, safeNamePart, type ExportHandler } from './webview_exports';
+import { defaultSettings } from '../../config/settings';
+import { MemoryTempDir } from '../../platform/temp_dir/memory';
+import { fakeGateway, type FakeAnswer } from '../../test/fake_gateway';
+import { logLines } from '../../test/setup';
+import { WebViewExports } from './webview_exports';
 
-const GW = 'https://svc.test/gateway';
+const ORIGIN = 'https://svc.example.com';
 const T = 1718000000000;
 
-describe('buildExportJob', () => {
-  it.each<[ExportHandler, unknown, string, string, unknown]>([
-    [
-      'exportGrowthRecord',
-      [{ studentId: 's1', studentName: '小明', archiveId: 9 }],
-      '/business/archive/exportArchives/app',
-      `/小明的成长档案${T}.xlsx`,
-      { studentId: 's1', archiveId: '9', studentName: '小明' },
-    ],
-    [
-      'exportGrowthRecord',
-      [{ studentId: 's1', studentName: '', archiveId: 'a' }],
-      '/business/archive/exportArchives/app',
-      `/成长档案${T}.xlsx`,
-      { studentId: 's1', archiveId: 'a', studentName: '' },
-    ],
-    [
-      'exportCourses',
-      { id: 3 },
-      '/meeting/course/deliberate/export/course',
-      `/课程审议${T}.docx`,
-      { id: '3' },
-    ],
-    ['exportMeetingContent', { id: '4' }, '/meeting/meeting/app/export', `/会议纪要${T}.docx`, { id: '4' }],
-    [
-      'exportCharacterRecord',
-      { id: 1, studentId: 's2', type: '1', studentName: '小红' },
-      '/business/characterization/app/batch/download',
-      `/表征记录${T}.zip`,
-      { id: '1', studentIds: 's2' },
-    ],
-    [
-      'exportCharacterRecord',
-      { id: 1, studentId: 's2', type: '2', studentName: '小红' },
-      '/business/characterization/app/batch/download',
-      `/小红的表征记录${T}.docx`,
-      { id: '1', studentIds: 's2' },
-    ],
-    [
-      'exportChildrenObserve',
-      '{"id":5,"studentId":"s3","type":"2"}',
-      '/business/child/watch/app/batch/export',
-      `/儿童观察${T}.docx`,
-      { id: '5', studentIds: 's3' },
-    ],
-  ])('%s %j', (name, data, path, fileName, query) => {
-    expect(buildExportJob(name, data, T, GW)).toEqual({ url: GW + path, fileName, query });
+function setup(opts: { answers?: Record<string, FakeAnswer>; resourceHost?: string } = {}) {
+  const toasts: string[] = [];
+  const shared: string[] = [];
+  const plain: { url: string; path: string; query: unknown }[] = [];
+  let plainStatus = 200;
+  const gw = fakeGateway(opts.answers ?? {});
+  const exports = new WebViewExports({
+    settings: {
+      ...defaultSettings(ORIGIN),
+      serviceDomain: 'example.com',
+      resourceHost: opts.resourceHost ?? 'files.example.com',
+    },
+    gateway: () => gw.client,
+    plainDownload: async (url, path, query) => (plain.push({ url, path, query }), { status: plainStatus }),
+    tempDir: new MemoryTempDir(),
+    shareFile: async (p) => void shared.push(p),
+    toast: (t) => void toasts.push(t),
+    now: () => T,
+  });
+  return { exports, gw, toasts, shared, plain, setPlainStatus: (s: number) => (plainStatus = s) };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const body = (bytes: number[]) => ({ body: new Uint8Array(bytes).buffer });
+
+describe('exports', () => {
+  it('downloads through the gateway and shares the file', async () => {
+    const { exports, gw, shared } = setup({
+      answers: { [`${ORIGIN}/gateway/meeting/meeting/app/export`]: body([80, 75, 3, 4]) },
+    });
+    exports.run('exportMeetingContent', { id: 4 });
+    await flush();
+    await flush();
+    expect(gw.sent[0]!.params).toEqual({ id: '4' });
+    expect(shared).toEqual([`memory://tmp/会议纪要${T}.docx`]);
+  });
+
+  it('says the gateway is busy when the export has no body', async () => {
+    const { exports, shared, toasts } = setup({
+      answers: { [`${ORIGIN}/gateway/meeting/meeting/app/export`]: body([]) },
+    });
+    exports.run('exportMeetingContent', { id: 4 });
+    await flush();
+    await flush();
+    expect(shared).toEqual([]);
+    expect(toasts).toEqual(['当前导出任务过多，请稍后再试']);
   });
 
   it.each([
-    [
-      {
-        downloadUrl: 'https://files.test/a',
-        fileName: '周报',
-        fileExtension: 'xlsx',
-        queryParameters: { a: 1 },
-      },
-      `/周报${T}.xlsx`,
-      { a: 1 },
-    ],
-    [{ downloadUrl: 'https://files.test/a', queryParameters: 'x=1' }, `/导出文件${T}.docx`, undefined],
-  ])('exportUniversal %j', (data, fileName, query) => {
-    expect(buildExportJob('exportUniversal', data, T, GW)).toEqual({
-      url: 'https://files.test/a',
-      fileName,
-      query,
+    [200, 1],
+    [404, 0],
+  ])('shares a resource-host file answered %d with the plain client', async (status, shares) => {
+    const s = setup();
+    s.setPlainStatus(status);
+    s.exports.run('exportUniversal', {
+      downloadUrl: 'https://files.example.com/a.pdf',
+      fileName: 'a',
+      fileExtension: 'pdf',
     });
+    await flush();
+    expect(s.plain).toEqual([
+      { url: 'https://files.example.com/a.pdf', path: `memory://tmp/a${T}.pdf`, query: undefined },
+    ]);
+    expect(s.gw.sent).toEqual([]);
+    expect(s.shared).toHaveLength(shares);
   });
 
-  it.each<[ExportHandler, unknown]>([
-    ['exportCharacterRecord', { id: 1, studentId: 's' }],
-    ['exportCharacterRecord', { id: 1, studentId: 's', type: '2', studentName: 7 }],
-    ['exportChildrenObserve', 'not json'],
-    ['exportUniversal', { fileName: 'x' }],
-  ])('%s with %j fails', (name, data) => {
-    expect(() => buildExportJob(name, data, T, GW)).toThrow();
+  it('never sends the session headers to a host outside the service', async () => {
+    const s = setup();
+    s.exports.run('exportUniversal', { downloadUrl: 'https://elsewhere.net/x.docx' });
+    await flush();
+    expect(s.gw.sent).toEqual([]);
+    expect(s.plain.map((p) => p.url)).toEqual(['https://elsewhere.net/x.docx']);
   });
 
-  it('asks for nothing with an empty growth-record list', () => {
-    expect(buildExportJob('exportGrowthRecord', [], T, GW)).toBeUndefined();
+  // Only the gateway and the service's own hosts may see the session's headers.
+  it.each([
+    [`${ORIGIN}/gateway/business/x/export`, 'gateway'],
+    [`${ORIGIN}/app/v2/a.docx`, 'gateway'],
+    ['https://files.example.com.example.com/a.docx', 'gateway'],
+    [`https://elsewhere.example/x?from=${ORIGIN}/gateway`, 'plain'],
+    [`https://elsewhere.example/${ORIGIN}/gateway/x`, 'plain'],
+    ['https://files.example.com/a.docx', 'plain'],
+    ['http://files.example.com/a.docx', 'plain'],
+    ['https://svc.example.com.evil.net/gateway/a.docx', 'plain'],
+    ['https://evil.net\\@svc.example.com/gateway/a.docx', 'plain'],
+  ])('downloads %s with the %s client', async (downloadUrl, client) => {
+    const s = setup({ answers: { '*': body([1]) } });
+    s.exports.run('exportUniversal', { downloadUrl });
+    await flush();
+    await flush();
+    expect({ gateway: s.gw.sent.map((c) => c.url), plain: s.plain.map((p) => p.url) }).toEqual(
+      client === 'gateway' ? { gateway: [downloadUrl], plain: [] } : { gateway: [], plain: [downloadUrl] },
+    );
   });
 
-  it.each<[ExportHandler, unknown]>([
-    ['exportGrowthRecord', [{ studentName: '../../../etc/小明' }]],
-    ['exportCharacterRecord', { type: '2', studentName: '..\\..\\a/b' }],
-    ['exportUniversal', { downloadUrl: 'https://f/a', fileName: '../../x', fileExtension: '../sh' }],
-  ])('keeps %s file names inside the temporary directory', (name, data) => {
-    const job = buildExportJob(name, data, T, GW)!;
-    expect(job.fileName.startsWith('/')).toBe(true);
-    expect(job.fileName.slice(1)).not.toMatch(/[/\\]|\.\./);
+  it('logs malformed data and downloads nothing', async () => {
+    const s = setup();
+    s.exports.run('exportCharacterRecord', { id: 1 });
+    await flush();
+    expect(s.gw.sent).toEqual([]);
+    expect(logLines.some((l) => l.startsWith('exportCharacterRecord 参数错误：'))).toBe(true);
   });
 });
 
-it.each([
-  ['小明', '小明'],
-  ['a/b\\c', 'abc'],
-  ['..', ''],
-  ['a..b', 'ab'],
-  ['x\u0000y', 'xy'],
-])('safeNamePart(%j) = %j', (text, expected) => expect(safeNamePart(text)).toBe(expected));
+describe('exports on a resource host that also serves the gateway', () => {
+  it('downloads the gateway’s exports with the session', async () => {
+    const s = setup({
+      answers: { [`${ORIGIN}/gateway/meeting/meeting/app/export`]: { body: new Uint8Array([1]).buffer } },
+      resourceHost: 'svc.example.com',
+    });
+    s.exports.run('exportMeetingContent', { id: 4 });
+    await flush();
+    await flush();
+    expect(s.plain).toEqual([]);
+    expect(s.gw.sent).toHaveLength(1);
+    expect(s.shared).toHaveLength(1);
+  });
+});

@@ -4,9 +4,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fakeWebView } from '../../platform/webview/index.fake';
 import { AppNavigator } from '../../router/app_navigator';
 import { nav } from '../../router/navigation';
-import type { PageRoute } from '../../router/routers';
+import { Routers, type PageRoute } from '../../router/routers';
+import { PageNames } from '../../router/routes';
 import { OverlayHost } from '../../widgets/overlay_host';
-import { WebViewInAppScreen } from './webview_in_app_screen';
 
 const PAGE = 'http://localhost:8787/app/v2/nav/index.html';
 const metrics = {
@@ -14,9 +14,10 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+// The screen as the app's route table has it, under an opener that stands for any page.
 const routes: PageRoute[] = [
   { name: '/', page: () => <Text>opener</Text> },
-  { name: 'WebViewInAppScreen', page: WebViewInAppScreen },
+  Routers.directPages.find((r) => r.name === PageNames.webView)!,
 ];
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));

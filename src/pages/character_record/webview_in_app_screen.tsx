@@ -1,3 +1,19 @@
+// The in-app web screen, file by file:
+//   webview_in_app_screen.tsx        the page WebViewInAppScreen: bar, web view, presenter from the widgets
+//   webview_in_app_screen_state.ts   WebViewInAppScreenState: title, bar, web view events, trusted pages
+//   webview_screen_deps.ts           the state's collaborators and their real defaults
+//   webview_controller.ts            WebInAppScreenController: back, more menu, long-press save, file chooser
+//   webview_presenter.ts             what the controller shows (menus, the file sheet), built by the page
+//   screen_navigator.ts              opening pages by their typed route names, closing the screen
+//   album_save.ts                    the one way an image (address, data address, Base64) reaches the album
+//   direct_handlers.ts               the handlers pages call on the web view's channel (fetchInfo, …)
+//   in_app_web_js_bridge_register.ts InAppWebJSBridgeRegister: the fifteen bridge handlers, navigation check
+//   bridge_dispatcher.ts             the dispatcher those bridge handlers forward to
+//   export_jobs.ts                   what each export handler downloads, and under which file name
+//   webview_exports.ts               WebViewExports: downloads an export and shares it
+//   inject_script.ts                 the app's own script, run in service pages after the bridge
+//   bridge/                          the bridge protocol: JSMessage, InAppWebJSHandlerManager, the page
+//                                    channel, escaping into scripts and the page-side bridge script text
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -8,20 +24,34 @@ import { config } from '../../config/colors';
 import { AppWebView } from '../../platform/webview';
 import { nav } from '../../router/navigation';
 import type { PageProps } from '../../router/page_props';
-import type { WebViewArgs } from '../../router/routes';
+import type { ArgsOf, PageNames } from '../../router/routes';
 import { log } from '../../util/log';
 import { h, sp } from '../../util/scale';
+import { images } from '../../widgets/images';
+import { showMediaSelectorSheet } from '../../widgets/media_selector_sheet';
 import { PageBar } from '../../widgets/page_bar';
+import { showPopupMenu } from '../../widgets/popup_menu';
 import { Txt } from '../../widgets/txt';
-import { defaultScreenNavigator, WebViewScreenState } from './webview_screen_state';
+import { defaultScreenNavigator } from './screen_navigator';
+import { WebViewInAppScreenState } from './webview_in_app_screen_state';
+import type { WebScreenPresenter } from './webview_presenter';
 
-interface Props extends PageProps<WebViewArgs> {
-  /** Tests hand in a state with fake collaborators. */
-  makeState?: (closeScreen: (result?: true) => void) => WebViewScreenState;
-}
+const MENU_ICONS = { save: images.save_icon };
+
+/** The controller's menus and sheet, drawn with the shared widgets. */
+const widgetPresenter: WebScreenPresenter = {
+  showMenu: (entries, at) =>
+    showPopupMenu(
+      entries.map((e) => ({ ...e, icon: e.icon ? MENU_ICONS[e.icon] : undefined })),
+      at,
+    ),
+  showMediaSelector: (actions) => showMediaSelectorSheet(actions),
+};
 
 /** Shows a service web page with the bridge to the app. */
-export const WebViewInAppScreen = observer(function WebViewInAppScreen({ args, makeState }: Props) {
+export const WebViewInAppScreen = observer(function WebViewInAppScreen({
+  args,
+}: PageProps<ArgsOf<typeof PageNames.webView>>) {
   const navigation = useNavigation();
   const closing = useRef(false);
   const [state] = useState(() => {
@@ -30,9 +60,10 @@ export const WebViewInAppScreen = observer(function WebViewInAppScreen({ args, m
       closing.current = true;
       nav.back(result);
     };
-    return makeState
-      ? makeState(close)
-      : new WebViewScreenState(args, { navigator: { ...defaultScreenNavigator, back: close } });
+    return new WebViewInAppScreenState(args, {
+      navigator: { ...defaultScreenNavigator, back: close },
+      presenter: widgetPresenter,
+    });
   });
 
   useEffect(() => () => state.dispose(), [state]);

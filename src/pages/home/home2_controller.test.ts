@@ -105,7 +105,7 @@ function setup(answers: Record<string, FakeAnswer> = {}) {
   const thumbs: { url: string; options: ThumbnailOptions }[] = [];
   const fail = { thumbnail: false, dial: false };
   const navigator: HomeNavigator = {
-    toNamed: (name, args) => {
+    toNamed: (name, ...[args]) => {
       pushed.push({ name, args });
       return new Promise<void>((resolve) => closers.push(resolve));
     },
@@ -134,7 +134,7 @@ function setup(answers: Record<string, FakeAnswer> = {}) {
       },
     },
   });
-  const paths = () => gw.sent.map((s) => (s.url ?? '').split('?')[0]);
+  const paths = () => gw.sent.map((s) => (s.url ?? '').split('?')[0] ?? '');
   return { c, gw, registry, pushed, closers, offAll, minis, dialed, thumbs, fail, paths };
 }
 
@@ -159,11 +159,11 @@ describe('getUserInfo', () => {
     const done = t.c.getUserInfo();
     await flush();
     expect(t.paths()).toEqual(FIRST);
-    release.get(FIRST[0])!();
-    release.get(FIRST[1])!();
+    release.get(FIRST[0]!)!();
+    release.get(FIRST[1]!)!();
     await flush();
     expect(t.paths()).toEqual(FIRST);
-    release.get(FIRST[2])!();
+    release.get(FIRST[2]!)!();
     await done;
     expect(t.paths().slice(3)).toEqual(['/system/dict/data/type/grade_type', ...SEVEN]);
   });
@@ -190,8 +190,8 @@ describe('getUserInfo', () => {
       '95%',
       '13900000000',
     ]);
-    expect([c.bannerList.length, c.msgFlipList[0].title, c.gridList.length]).toEqual([1, '通知', 1]);
-    expect([c.recipeList[0].id, c.inSchoolTimeList[0].id, c.cookBookUrl, c.inSchoolTimeUrl]).toEqual([
+    expect([c.bannerList.length, c.msgFlipList[0]?.title, c.gridList.length]).toEqual([1, '通知', 1]);
+    expect([c.recipeList[0]?.id, c.inSchoolTimeList[0]?.id, c.cookBookUrl, c.inSchoolTimeUrl]).toEqual([
       'm1',
       'p1',
       `${WEB}/cook`,
@@ -467,7 +467,7 @@ describe('home floors', () => {
     });
     const { c } = setup({ '/app/headPage/info': ok({ floorInfo: [recipeFloor([meal], `${WEB}/c2`)] }) });
     await c.parseRecipeData();
-    const dishes = c.recipeList[0].cookBookDishes ?? [];
+    const dishes = c.recipeList[0]?.cookBookDishes ?? [];
     expect(dishes.map((d) => d && foodsText(d))).toEqual(['A、、B']);
     expect(c.cookBookUrl).toBe(`${WEB}/c2`);
   });
@@ -511,7 +511,7 @@ describe('home floors', () => {
     expect(thumbs).toEqual([
       { url: 'https://v/1.mp4', options: { maxWidth: 600, maxHeight: 600, quality: 10 } },
     ]);
-    expect(c.inSchoolTimeList[0].files?.map((f) => f.thumbnailFileOutPath)).toEqual([
+    expect(c.inSchoolTimeList[0]?.files?.map((f) => f.thumbnailFileOutPath)).toEqual([
       'file:///tmp/thumb-1.jpg',
       undefined,
     ]);
@@ -531,7 +531,7 @@ describe('home floors', () => {
     await c.parseRecipeData();
     expect(thumbs.map((t) => t.url)).toEqual(asked);
     expect(c.inSchoolTimeList).toHaveLength(1);
-    expect(c.inSchoolTimeList[0].files?.[0]?.thumbnailFileOutPath).toBeUndefined();
+    expect(c.inSchoolTimeList[0]?.files?.[0]?.thumbnailFileOutPath).toBeUndefined();
     expect(logLines.some((l) => l.startsWith('无法获取缩略图：'))).toBe(asked.length > 0);
   });
 });
@@ -588,8 +588,8 @@ describe('taps', () => {
     const { c, pushed, minis } = await loaded();
     await tap(c);
     expect(pushed).toHaveLength(1);
-    expect(pushed[0].name).toBe('WebViewInAppScreen');
-    expect((pushed[0].args as { url: string }).url.startsWith(prefix)).toBe(true);
+    expect(pushed[0]?.name).toBe('WebViewInAppScreen');
+    expect((pushed[0]?.args as { url: string }).url.startsWith(prefix)).toBe(true);
     expect(minis).toEqual([]);
     expect(logLines.join('\n')).not.toContain(TOKEN);
   });
@@ -669,9 +669,9 @@ describe('taps', () => {
     gw.sent.length = 0;
     const tap = c.onTapMessageBubble();
     await flush();
-    expect((pushed[0].args as { url: string }).url).toBe(`${WEB}/app/v2/notify/index.html#/?token=${TOKEN}`);
+    expect((pushed[0]?.args as { url: string }).url).toBe(`${WEB}/app/v2/notify/index.html#/?token=${TOKEN}`);
     expect(paths()).toEqual([]);
-    closers[0]();
+    closers[0]!();
     await tap;
     expect([paths(), c.unreadCount]).toEqual([['/dashboard/inform/NotReadNumForUserHead'], 3]);
   });

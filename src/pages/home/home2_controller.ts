@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { settings as defaultSettings, type Settings } from '../../config/settings';
 import { DioMethod } from '../../gateway/dio_method';
 import { DioUtil } from '../../gateway/dio_util';
@@ -25,7 +25,7 @@ import type { VideoThumbnailer } from '../../platform/video_thumbnail/types';
 import { Controller } from '../../router/controller';
 import { nav } from '../../router/navigation';
 import { registry as defaultRegistry, type ControllerRegistry } from '../../router/registry';
-import { isRouteName, PageNames, RouteNames, type AnyRouteName } from '../../router/routes';
+import { isRouteName, PageNames, RouteNames, type ToNamed } from '../../router/routes';
 import { fireAndReport } from '../../util/guarded';
 import { isMap, read, type JsonMap } from '../../util/json_fields';
 import { log } from '../../util/log';
@@ -44,7 +44,7 @@ import {
   type LinkContext,
   type LinkTarget,
 } from './home_links';
-import { foodsText, sortGrid } from './home_rules';
+import { inSchoolPosts, recipeFloor, sortGrid } from './home_rules';
 
 export const DictTypes = { parent: 'parent_type', grade: 'grade_type' } as const;
 
@@ -53,7 +53,7 @@ const FLOOR_IN_SCHOOL = 'floor_time_in_school';
 const THUMBNAIL = { maxWidth: 600, maxHeight: 600, quality: 10 };
 
 export interface HomeNavigator {
-  toNamed(name: AnyRouteName, args?: unknown): Promise<unknown>;
+  toNamed: ToNamed;
   offAllNamed(name: typeof RouteNames.login): void;
 }
 
@@ -68,6 +68,15 @@ export interface Home2Deps {
   settings: () => Settings;
   /** The unread notices' ids. */
   queryCount: () => Promise<{ arr: unknown[] }>;
+}
+
+/** How the tab shows the child switcher; the home view hands in the dialog that draws it. */
+export interface ChildSwitcherPresenter {
+  /** One card per child; `pick` resolves true once the switch happened and the dialog may close. */
+  showChildSwitcher(
+    children: LoginStudentModel[],
+    pick: (child: LoginStudentModel) => Promise<boolean>,
+  ): void;
 }
 
 type Envelope = JsonMap & { code: 200 };
@@ -156,6 +165,8 @@ export class Home2Controller extends Controller {
       msgFlipList: observable.ref,
       loadFailed: observable,
       refreshing: observable,
+      figuresUnknown: computed,
+      arrivalUnknown: computed,
       studentAttenLoaded: observable,
       attenceStatusLoaded: observable,
       patchInfo: action,
@@ -247,6 +258,15 @@ export class Home2Controller extends Controller {
       this._getGridData(),
       this.parseRecipeData(),
     ]);
+  }
+
+  /** This month's figures never arrived in a load that failed: the tab shows "--". */
+  get figuresUnknown(): boolean {
+    return this.loadFailed && !this.studentAttenLoaded;
+  }
+
+  get arrivalUnknown(): boolean {
+    return this.loadFailed && !this.attenceStatusLoaded;
   }
 
   /** Loads everything again for the user, who sees it running. */
@@ -362,18 +382,11 @@ export class Home2Controller extends Controller {
   private takeRecipeFloor(floor: FloorModel): boolean {
     this.cookBookUrl = floor.toUrl ?? '';
     try {
-      if (!floor.floorInfo) return false;
-      const meals = floor.floorInfo.map(RecipeModel.fromJson).sort((a, b) => a.orderPos - b.orderPos);
-      if (meals.length === 0) return false;
-      const first = meals[0];
-      const dishes = (first.cookBookDishes ?? []).filter((d) => !!d?.name);
-      first.cookBookDishes = dishes;
-      if (dishes.length === 0) first.foodType = '';
-      runInAction(() => (this.recipeList = meals));
-      return dishes.some(
-        (d) => d !== null && (d.name?.trim() !== '' || (foodsText(d) ?? 'null').trim() !== 'null'),
-      );
+      const { meals, hasContent } = recipeFloor(floor.floorInfo);
+      if (meals.length > 0) runInAction(() => (this.recipeList = meals));
+      return hasContent;
     } catch (e) {
+      // A floor that does not parse leaves the recipe as it was.
       log('今日菜谱数据解析错误 = ', e);
       return true;
     }
@@ -382,12 +395,8 @@ export class Home2Controller extends Controller {
   private async takeInSchoolFloor(floor: FloorModel): Promise<void> {
     this.inSchoolTimeUrl = floor.toUrl ?? '';
     try {
-      if (!floor.floorInfo) {
-        runInAction(() => (this.inSchoolTimeList = []));
-        return;
-      }
-      const posts = floor.floorInfo.map(InSchoolTimeModel.fromJson);
-      if (posts.length > 0) await this._getVideoImage(posts[0]);
+      const posts = inSchoolPosts(floor.floorInfo) ?? [];
+      if (posts[0]) await this._getVideoImage(posts[0]);
       runInAction(() => (this.inSchoolTimeList = posts));
     } catch (e) {
       log('在园时光数据解析错误 = ', e);
@@ -538,6 +547,22 @@ export class Home2Controller extends Controller {
     return this.gradeDict.filter((d) => d.dictValue === code).pop()?.dictLabel ?? '';
   }
 
+  /** The header's child group: the children afresh, then the switcher when there are several. */
+  async onTapChildGroup(presenter: ChildSwitcherPresenter): Promise<void> {
+    await this.getChildrenList();
+    if (this.studentList.length <= 1) return;
+    presenter.showChildSwitcher(this.studentList, (child) => this.pickChild(child));
+  }
+
+  /** A card of the switcher: only another child switches; true when the service switched. */
+  async pickChild(child: LoginStudentModel): Promise<boolean> {
+    if (child.isCurrentBind !== '0') return false;
+    if (!(await this.switchChildren(child))) return false;
+    fireAndReport(() => this.getChildrenList());
+    fireAndReport(() => this.changeStudentName(child));
+    return true;
+  }
+
   /** Asks the gateway to make `child` the parent's current child; true when it did. */
   async switchChildren(child: LoginStudentModel): Promise<boolean> {
     const answer = await this.gateway.request(ApiPaths.switchStudent + (child.studentId ?? ''));
@@ -620,4 +645,9 @@ export class Home2Controller extends Controller {
     const duty = await this.deps.preferences.getString(PrefKeys.duty);
     void this.deps.navigator.toNamed(name, { isPrincipal: '0', dutyValue: duty });
   }
+}
+
+/** The one home controller of the process, registered on first use. */
+export function homeController(reg: ControllerRegistry = defaultRegistry): Home2Controller {
+  return reg.maybeFind(Home2Controller) ?? reg.put(Home2Controller, new Home2Controller({ registry: reg }));
 }

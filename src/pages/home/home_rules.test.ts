@@ -2,7 +2,20 @@ import { CookBookDishModel } from '../../modal/home_recipe/cook_book_dish_model'
 import { DishModel } from '../../modal/home_recipe/dish_model';
 import { GridBean } from '../../modal/grid_bean';
 import { logLines } from '../../test/setup';
-import { badgeText, cutName, foodsText, GRADE_NAMES, isAfter202425Down, sortGrid } from './home_rules';
+import { AttenceStatus } from '../../modal/attence_status';
+import { ParentsInfs } from '../../modal/parents_infs';
+import { StudentAtten } from '../../modal/student_atten';
+import {
+  arrivalTexts,
+  badgeText,
+  cutName,
+  figureTexts,
+  foodsText,
+  GRADE_NAMES,
+  headerTexts,
+  isAfter202425Down,
+  sortGrid,
+} from './home_rules';
 
 const food = (foodName?: string) => new DishModel({ foodId: 'f', foodName });
 
@@ -96,5 +109,43 @@ describe('isAfter202425Down', () => {
   it('logs a year it cannot read and answers no', () => {
     expect(isAfter202425Down('二〇二四-2026学年')).toBe(false);
     expect(logLines).toEqual(['学期年份解析错误：二〇二四']);
+  });
+});
+
+describe('the header and attendance texts', () => {
+  it('greets before anything is known with the bare frame', () => {
+    expect(headerTexts(new ParentsInfs())).toEqual({ greeting: 'Hi~的', school: '|' });
+  });
+
+  it.each<[string, StudentAtten, boolean, string[]]>([
+    [
+      'loaded',
+      new StudentAtten({ attendanceRate: '95%', attendanceDaysNum: 19, absenceDaysNum: 1 }),
+      false,
+      ['95%', '19', '1'],
+    ],
+    ['not loaded yet', new StudentAtten(), false, ['', '0', '0']],
+    ['never arrived after a failed load', new StudentAtten(), true, ['--', '--', '--']],
+  ])('figures %s', (_what, atten, unknown, texts) => {
+    expect(figureTexts(atten, unknown)).toEqual(texts);
+  });
+
+  const now = new Date(2026, 11, 5, 9, 0);
+  it.each<[string, string | undefined, boolean, { title: string; time: string; date: string }]>([
+    [
+      'arrived',
+      '2026-12-05 08:09:00',
+      false,
+      { title: '已安全到园', time: '入园时间：08:09', date: '2026年12月05日' },
+    ],
+    ['not arrived', '', false, { title: '暂未到园', time: '入园时间：-', date: '2026年12月5日' }],
+    [
+      'unknown after a failed load',
+      undefined,
+      true,
+      { title: '到园信息未能加载', time: '入园时间：-', date: '2026年12月5日' },
+    ],
+  ])('arrival %s', (_what, attendanceTime, unknown, texts) => {
+    expect(arrivalTexts(new AttenceStatus({ attendanceTime }), unknown, now)).toEqual(texts);
   });
 });

@@ -1,5 +1,11 @@
-import type { CookBookDishModel } from '../../modal/home_recipe/cook_book_dish_model';
+import type { AttenceStatus } from '../../modal/attence_status';
 import type { GridBean } from '../../modal/grid_bean';
+import type { CookBookDishModel } from '../../modal/home_recipe/cook_book_dish_model';
+import { RecipeModel } from '../../modal/home_recipe/recipe_model';
+import { InSchoolTimeModel } from '../../modal/home_school_time/in_school_time_model';
+import type { ParentsInfs } from '../../modal/parents_infs';
+import type { StudentAtten } from '../../modal/student_atten';
+import { DuTools } from '../../util/du_tools';
 import { log } from '../../util/log';
 
 /** Grade names by "classGrade". */
@@ -38,7 +44,7 @@ export function isAfter202425Down(semesterName: string | undefined | null): bool
   if (!semesterName) return false;
   const parts = semesterName.split('-');
   if (parts.length !== 2) return false;
-  const [first, second] = parts;
+  const [first = '', second = ''] = parts;
   if (!/^\s*[+-]?\d+\s*$/.test(first)) {
     log('学期年份解析错误：', first);
     return false;
@@ -46,4 +52,66 @@ export function isAfter202425Down(semesterName: string | undefined | null): bool
   if (Number.parseInt(first, 10) <= 2023) return false;
   if (second.startsWith('2025') && second.includes('二')) return true;
   return !second.includes('2025');
+}
+
+/** The header's two lines: "Hi~" with the child and the relation, then school, grade and class. */
+export function headerTexts(info: ParentsInfs): { greeting: string; school: string } {
+  return {
+    greeting: `Hi~${info.studentName}的${info.relation}`,
+    school: `${info.schoolName}|${info.gradeName}${info.className}`,
+  };
+}
+
+/** The three attendance figures as shown; "--" for figures that never arrived. */
+export function figureTexts(atten: StudentAtten, unknown: boolean): [string, string, string] {
+  if (unknown) return ['--', '--', '--'];
+  return [
+    atten.attendanceRate ?? '',
+    String(atten.attendanceDaysNum ?? 0),
+    String(atten.absenceDaysNum ?? 0),
+  ];
+}
+
+/** Today's arrival row: its title, its time line and the date on the chip. */
+export function arrivalTexts(
+  status: AttenceStatus,
+  unknown: boolean,
+  now: Date = new Date(),
+): { title: string; time: string; date: string } {
+  const at = status.attendanceTime ?? '';
+  if (!at) {
+    return {
+      title: unknown ? '到园信息未能加载' : '暂未到园',
+      time: '入园时间：-',
+      date: DuTools.getCurrentFormattedDate(now),
+    };
+  }
+  return {
+    title: '已安全到园',
+    time: `入园时间：${DuTools.getDateDm(at, 1)}`,
+    date: DuTools.getDateDm(at, 0),
+  };
+}
+
+/**
+ * Today's recipe floor: the meals by "orderPos", the first meal keeping only its named dishes
+ * (its "foodType" emptied when none is left). `hasContent` is false when the floor must be
+ * cleared: no meals, or no dish of the first meal with a name or a foods text. Raises when an
+ * item does not parse.
+ */
+export function recipeFloor(floorInfo: unknown[] | undefined): { meals: RecipeModel[]; hasContent: boolean } {
+  if (!floorInfo) return { meals: [], hasContent: false };
+  const meals = floorInfo.map(RecipeModel.fromJson).sort((a, b) => a.orderPos - b.orderPos);
+  const first = meals[0];
+  if (!first) return { meals, hasContent: false };
+  const dishes = (first.cookBookDishes ?? []).filter((d): d is CookBookDishModel => !!d?.name);
+  first.cookBookDishes = dishes;
+  if (dishes.length === 0) first.foodType = '';
+  const hasContent = dishes.some((d) => d.name?.trim() !== '' || (foodsText(d) ?? 'null').trim() !== 'null');
+  return { meals, hasContent };
+}
+
+/** The in-school-time floor's posts; undefined when the floor has none to parse. */
+export function inSchoolPosts(floorInfo: unknown[] | undefined): InSchoolTimeModel[] | undefined {
+  return floorInfo?.map(InSchoolTimeModel.fromJson);
 }

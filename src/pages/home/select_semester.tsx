@@ -5,6 +5,7 @@ import { config } from '../../config/colors';
 import type { PageProps } from '../../router/page_props';
 import { usePageController } from '../../router/use_page_controller';
 import { fireAndReport } from '../../util/guarded';
+import { scaledStyles } from '../../util/scale';
 import { images } from '../../widgets/images';
 import { PageBar } from '../../widgets/page_bar';
 import { Txt } from '../../widgets/txt';
@@ -17,15 +18,11 @@ interface Props extends PageProps {
 
 /** The growth archive: a semester picker, the archive's cover, and the archive itself on a tap. */
 export const SelectSemester = observer(function SelectSemester({ makeController }: Props) {
+  const styles = useStyles();
   const c = usePageController(makeController ?? (() => new SelectSemesterController()));
   const pick = () =>
     fireAndReport(async () => {
-      const start = c.selected
-        ? c.semesters.indexOf(c.selected)
-        : c.current
-          ? c.semesters.indexOf(c.current)
-          : 0;
-      const index = await showWheelPicker('学期', c.semesterNames, start);
+      const index = await showWheelPicker('学期', c.semesterNames, c.wheelStart);
       if (index !== undefined) await c.choose(index);
     });
   const cover = c.archive?.coverFilePath;
@@ -59,25 +56,33 @@ export const SelectSemester = observer(function SelectSemester({ makeController 
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: config.pageBackground },
-  row: {
-    marginHorizontal: 14,
-    marginTop: 10,
-    height: 52,
-    borderRadius: 12,
-    backgroundColor: '#fff',
-    paddingHorizontal: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  label: { fontSize: 15, color: config.dark_88 },
-  value: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontSize: 14, color: config.dark_64, marginRight: 6 },
-  arrow: { width: 12, height: 12 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 14 },
-  coverBox: { width: '100%', height: '100%' },
-  cover: { width: '100%', height: '100%' },
-  message: { fontSize: 14, color: config.dark_48 },
-});
+const useStyles = scaledStyles(({ w, h, r, sp }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: config.pageBackground },
+    row: {
+      marginHorizontal: w(14),
+      marginTop: h(10),
+      height: h(52),
+      borderRadius: r(12),
+      backgroundColor: '#fff',
+      paddingHorizontal: w(16),
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+    },
+    label: { fontSize: sp(15), color: config.dark_88 },
+    value: { flexDirection: 'row', alignItems: 'center' },
+    name: { fontSize: sp(14), color: config.dark_64, marginRight: w(6) },
+    arrow: { width: w(12), height: w(12) },
+    body: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: w(14),
+      paddingVertical: h(14),
+    },
+    coverBox: { width: '100%', height: '100%' },
+    cover: { width: '100%', height: '100%' },
+    message: { fontSize: sp(14), color: config.dark_48 },
+  }),
+);

@@ -80,6 +80,12 @@ export class SelectSemesterController extends Controller {
   }
 
   /** The name the semester row shows. */
+  /** Where the wheel opens: the chosen semester, else the current one, else the first. */
+  get wheelStart(): number {
+    const at = this.selected ?? this.current;
+    return at ? Math.max(0, this.semesters.indexOf(at)) : 0;
+  }
+
   get shownSemesterName(): string {
     return (this.selected ?? this.current)?.semesterName ?? '';
   }

@@ -7,7 +7,7 @@ import { renderPage } from '../../test/render';
 import { logLines } from '../../test/setup';
 import { userAgreementDialog } from '../../widgets/user_agreement_dialog';
 import { Home2Controller } from '../home/home2_controller';
-import { Login } from './login';
+import { Login, loginPresenter } from './login';
 import { LoginController } from './login_controller';
 
 const AGREE_FIRST = '您需要先阅读并同意《用户协议》和《隐私政策》';
@@ -27,6 +27,7 @@ function setup(answers: Record<string, FakeAnswer> = {}) {
       registry,
       toast: (t) => gw.toasts.push(t),
       makeHomeController: () => new Home2Controller({ gateway: () => gw.client }),
+      presenter: loginPresenter,
       navigator: {
         offAndToNamed: (name) => void navigated.push(name),
         toNamed: async (name, args) => void navigated.push(`${name} ${args.url}`),
@@ -116,7 +117,7 @@ describe('getting the SMS code', () => {
     await tap('获取验证码');
     await tap('获取验证码');
     expect(smsRequests(gw)).toHaveLength(1);
-    expect(JSON.parse(smsRequests(gw)[0].data)).toEqual({ phone: '13800138000' });
+    expect(JSON.parse(smsRequests(gw)[0]!.data)).toEqual({ phone: '13800138000' });
     expect(gw.toasts).toEqual(['验证码发送成功']);
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(screen.getByText('59S')).toBeTruthy();
@@ -164,7 +165,7 @@ describe('signing in', () => {
     await tap('登录');
     const logins = gw.sent.filter((c) => c.url === '/auth/parent/login');
     expect(logins).toHaveLength(1);
-    expect(JSON.parse(logins[0].data)).toEqual({
+    expect(JSON.parse(logins[0]!.data)).toEqual({
       username: '13800138000',
       password: '',
       code: '654321',
@@ -219,7 +220,7 @@ describe('page extras', () => {
     const c = new LoginController({
       gateway: () => gw.client,
       toast: () => undefined,
-      consentDialog: () => undefined,
+      presenter: { consentDialog: () => undefined },
     });
     c.setPhone('13800138000');
     await c.startTimer();

@@ -13,11 +13,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { config } from '../../config/colors';
 import { Gradient } from '../../platform/gradient';
+import type { PageProps } from '../../router/page_props';
 import { usePageController } from '../../router/use_page_controller';
 import { h, r, sp, w } from '../../util/scale';
 import { images } from '../../widgets/images';
 import { Txt } from '../../widgets/txt';
-import { LoginController } from './login_controller';
+import { LoginController, type LoginPresenter } from './login_controller';
+import { userAgreementDialog } from '../../widgets/user_agreement_dialog';
 
 interface FieldProps {
   locked: boolean;
@@ -60,12 +62,18 @@ function LabelRow({ icon, text, marginTop }: { icon: ImageSourcePropType; text: 
   );
 }
 
-interface LoginProps {
+interface LoginProps extends Partial<PageProps<undefined>> {
   /** Tests hand in a controller with fake collaborators. */
   makeController?: () => LoginController;
 }
 
-export const Login = observer(function Login({ makeController = () => new LoginController() }: LoginProps) {
+export const loginPresenter: LoginPresenter = {
+  consentDialog: (onAgree) => void userAgreementDialog(onAgree),
+};
+
+const makeLoginController = () => new LoginController({ presenter: loginPresenter });
+
+export const Login = observer(function Login({ makeController = makeLoginController }: LoginProps) {
   const c = usePageController(makeController);
 
   useEffect(() => {

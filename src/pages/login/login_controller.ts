@@ -17,8 +17,7 @@ import { fireAndReport } from '../../util/guarded';
 import { isMap } from '../../util/json_fields';
 import { hideLoading, showLoading } from '../../util/loading';
 import { log, registerSecret } from '../../util/log';
-import { cancelThrottle, throttle } from '../../util/throttle';
-import { userAgreementDialog } from '../../widgets/user_agreement_dialog';
+import { Throttles } from '../../util/throttle';
 import { Home2Controller } from '../home/home2_controller';
 import { AGREE_FIRST, LoginType, codeProblem, digitsOnly, isPhone, phoneProblem } from './login_rules';
 
@@ -31,26 +30,31 @@ export interface LoginNavigator {
   toNamed(name: typeof PageNames.webView, args: { url: string }): Promise<unknown>;
 }
 
+/** What the page shows for the controller; the page hands in the dialog that draws it. */
+export interface LoginPresenter {
+  /** The consent dialog; `onAgree` runs when the user accepts. */
+  consentDialog(onAgree: () => void): void;
+}
+
 export interface LoginDeps {
   gateway: () => DioUtil;
   preferences: Preferences;
   navigator: LoginNavigator;
   registry: ControllerRegistry;
   toast: (text: string) => void;
-  consentDialog: (onAgree: () => void) => void;
+  presenter: LoginPresenter;
   urlOpener: UrlOpener;
   hotline: string;
   makeHomeController: () => Home2Controller;
 }
 
-function defaultDeps(): LoginDeps {
+function defaultDeps(): Omit<LoginDeps, 'presenter'> {
   return {
     gateway: () => DioUtil.instance(),
     preferences,
     navigator: nav,
     registry,
     toast: DuToast.show,
-    consentDialog: (onAgree) => void userAgreementDialog(onAgree),
     urlOpener,
     hotline: settings().hotline,
     makeHomeController: () => new Home2Controller(),
@@ -70,10 +74,11 @@ export class LoginController extends Controller {
   readonly loginType = LoginType.loginTypeSms;
 
   private countdownTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly throttles = new Throttles();
   private consentTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly deps: LoginDeps;
 
-  constructor(deps: Partial<LoginDeps> = {}) {
+  constructor(deps: Partial<LoginDeps> & Pick<LoginDeps, 'presenter'>) {
     super();
     this.deps = { ...defaultDeps(), ...deps };
     makeObservable<this, 'startCountdown'>(this, {
@@ -111,8 +116,8 @@ export class LoginController extends Controller {
   }
 
   override onClose(): void {
-    cancelThrottle(SMS_THROTTLE);
-    cancelThrottle(LOGIN_THROTTLE);
+    this.throttles.cancel(SMS_THROTTLE);
+    this.throttles.cancel(LOGIN_THROTTLE);
     clearTimeout(this.consentTimer);
     clearInterval(this.countdownTimer);
     this.countdownTimer = undefined;
@@ -142,7 +147,7 @@ export class LoginController extends Controller {
       this.deps.toast(AGREE_FIRST);
       return;
     }
-    throttle(SMS_THROTTLE, () => fireAndReport(() => this.startTimer()));
+    this.throttles.run(SMS_THROTTLE, () => fireAndReport(() => this.startTimer()));
   }
 
   onTapLogin(): void {
@@ -151,7 +156,7 @@ export class LoginController extends Controller {
       this.deps.toast(AGREE_FIRST);
       return;
     }
-    throttle(LOGIN_THROTTLE, () => fireAndReport(() => this.login({ isNeedCheck: true })));
+    this.throttles.run(LOGIN_THROTTLE, () => fireAndReport(() => this.login({ isNeedCheck: true })));
   }
 
   /** Validates the number, asks for the SMS code and starts the countdown. */
@@ -229,15 +234,15 @@ export class LoginController extends Controller {
 
   /** The consent dialog; for a sign-in, accepting also signs in (the box must still be ticked). */
   openConsent(forSignIn: boolean): void {
-    this.deps.consentDialog(() => {
+    this.deps.presenter.consentDialog(() => {
       runInAction(() => (this.consented = true));
       if (!forSignIn) return;
-      cancelThrottle(LOGIN_THROTTLE);
+      this.throttles.cancel(LOGIN_THROTTLE);
       if (!this.agreed) {
         this.deps.toast(AGREE_FIRST);
         return;
       }
-      throttle(LOGIN_THROTTLE, () => fireAndReport(() => this.login({ isNeedCheck: false })));
+      this.throttles.run(LOGIN_THROTTLE, () => fireAndReport(() => this.login({ isNeedCheck: false })));
     });
   }
 

@@ -4,13 +4,16 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { config } from '../../config/colors';
 import type { PageProps } from '../../router/page_props';
+import type { ArgsOf } from '../../router/routes';
 import { h, r, sp, w } from '../../util/scale';
 import { PageBar } from '../../widgets/page_bar';
 import { Txt } from '../../widgets/txt';
 import { privacyPolicyText, privacyPolicyTitle, userAgreementText, userAgreementTitle } from './texts';
 
 /** The two legal documents in two tabs; the argument false opens the privacy policy first. */
-export const PrivacyAgreement = observer(function PrivacyAgreement({ args }: PageProps<boolean | undefined>) {
+export const PrivacyAgreement = observer(function PrivacyAgreement({
+  args,
+}: PageProps<ArgsOf<'/privacy_agreement'>>) {
   const [showUserAgreement, setShowUserAgreement] = useState(typeof args === 'boolean' ? args : true);
   const selectedStyle = { fontSize: sp(19), fontWeight: '500' as const, color: config.primaryColorDark };
   const normalStyle = { fontSize: sp(15), color: config.primaryColorLighter };

@@ -12,21 +12,16 @@ export interface LocalFile {
 // A multiple of 3, so every piece encodes without padding; about 512 KiB of Base64 per script.
 export const CHUNK_BYTES = 3 * 128 * 1024;
 
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+// Characters per String.fromCharCode call: well below any engine's argument limit.
+const SPREAD = 0x8000;
 
+/** Base64 with the platform's `btoa` (browsers, Hermes), over a string of byte-valued characters. */
 export function encodeBase64(bytes: Uint8Array): string {
-  const out: string[] = [];
-  let i = 0;
-  for (; i + 2 < bytes.length; i += 3) {
-    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
-    out.push(ALPHABET[n >> 18], ALPHABET[(n >> 12) & 63], ALPHABET[(n >> 6) & 63], ALPHABET[n & 63]);
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += SPREAD) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + SPREAD));
   }
-  const rest = bytes.length - i;
-  if (rest > 0) {
-    const n = (bytes[i] << 16) | (rest === 2 ? bytes[i + 1] << 8 : 0);
-    out.push(ALPHABET[n >> 18], ALPHABET[(n >> 12) & 63], rest === 2 ? ALPHABET[(n >> 6) & 63] : '=', '=');
-  }
-  return out.join('');
+  return btoa(binary);
 }
 
 /**

@@ -78,7 +78,7 @@ describe('FrameSession, same-origin page', () => {
     const click = (el: Element) =>
       el.dispatchEvent(new win.MouseEvent('click', { bubbles: true, cancelable: true }));
     click(doc.querySelector('span')!);
-    click(doc.querySelectorAll('a')[1]);
+    click(doc.querySelectorAll('a')[1]!);
     expect((props.onShouldStartLoad as jest.Mock).mock.calls).toEqual([
       ['tel:10086'],
       ['https://h5.kivora.test/next'],

@@ -28,7 +28,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const last = () => posted[posted.length - 1];
+const last = (): Posted => posted[posted.length - 1] ?? {};
 const ofKind = (kind: string) => posted.filter((m) => m.kind === kind);
 
 describe('channel', () => {
@@ -67,7 +67,7 @@ describe('channel', () => {
   it('gives every call its own id and ignores answers for ids it does not wait for', async () => {
     const first = page.ReactNativeWebView.callHandler('a');
     const second = page.ReactNativeWebView.callHandler('b');
-    const [idA, idB] = ofKind('call').map((m) => m.id as string);
+    const [idA = '', idB = ''] = ofKind('call').map((m) => m.id as string);
     expect(idA).not.toBe(idB);
     runInPage(settleScript(idB, 'B'));
     runInPage(settleScript(idB, 'again'));
@@ -360,7 +360,7 @@ describe('file input', () => {
     );
     await flush();
     expect(assigned).toHaveLength(1);
-    expect(assigned[0].map((f) => [f.name, f.type])).toEqual([
+    expect(assigned[0]!.map((f) => [f.name, f.type])).toEqual([
       ['图.jpg', 'image/jpeg'],
       ['file.mov', 'video/quicktime'],
       ['a b.png', 'image/jpeg'],
@@ -378,7 +378,7 @@ describe('file input', () => {
     expect(runInPage(chunkScript('other', 0, btoa('x')))).toBe(false);
     runInPage(settleScript(id, [{ name: 'IMG_1.jpg', type: 'image/jpeg' }]));
     await flush();
-    const [file] = assigned[0];
+    const file = assigned[0]![0]!;
     expect([file.name, file.type, file.size]).toEqual(['IMG_1.jpg', 'image/jpeg', 11]);
     const text = await new Promise((resolve) => {
       const reader = new FileReader();
@@ -398,7 +398,7 @@ describe('file input', () => {
       ]),
     );
     await flush();
-    expect(assigned[0].map((f) => f.name)).toEqual(['a.jpg']);
+    expect(assigned[0]!.map((f) => f.name)).toEqual(['a.jpg']);
   });
 
   it.each<[string, unknown[], () => Promise<unknown>]>([

@@ -138,7 +138,7 @@ export function originOf(url: string): string | null {
   if (/[\\\s\u0000-\u001f\u007f]/.test(url)) return null;
   const m = /^([a-z][a-z0-9+.-]*):\/\/(?:[^@/?#]*@)?([^/?#]*)/i.exec(url);
   if (!m || !m[2]) return null;
-  const scheme = m[1].toLowerCase();
+  const scheme = (m[1] ?? '').toLowerCase();
   let host = m[2].toLowerCase();
   if ((scheme === 'http' && host.endsWith(':80')) || (scheme === 'https' && host.endsWith(':443'))) {
     host = host.slice(0, host.lastIndexOf(':'));

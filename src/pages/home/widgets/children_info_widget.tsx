@@ -10,25 +10,15 @@ import { cutName, GRADE_NAMES } from '../home_rules';
 
 interface Props {
   child: LoginStudentModel;
-  /** Asks the service to make the child current; true when it did. */
-  switchChildren: (child: LoginStudentModel) => Promise<boolean>;
-  onSwitched: (child: LoginStudentModel) => void;
-  close: () => void;
+  onTap: () => Promise<void>;
 }
 
-/** One child in the switcher; tapping another child than the current one switches to it. */
-export function ChildrenInfoWidget({ child, switchChildren, onSwitched, close }: Props) {
+/** One child in the switcher, the current one highlighted. */
+export function ChildrenInfoWidget({ child, onTap }: Props) {
   const current = child.isCurrentBind === '1';
   const color = current ? '#fff' : config.dark_88;
   const sub = current ? 'rgba(255,255,255,0.88)' : config.dark_56;
-  const onPress = () => {
-    if (child.isCurrentBind !== '0') return;
-    fireAndReport(async () => {
-      if (!(await switchChildren(child))) return;
-      onSwitched(child);
-      close();
-    });
-  };
+  const onPress = () => fireAndReport(onTap);
   const body = (
     <View
       style={{

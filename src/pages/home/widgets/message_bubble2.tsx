@@ -1,15 +1,17 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Txt } from '../../../widgets/txt';
 import { images } from '../../../widgets/images';
+import { scaledStyles } from '../../../util/scale';
 import { badgeText } from '../home_rules';
 
 /** The notices icon with the unread count on a pink badge (none for 0). */
 export function MessageBubble2({ count, onTap }: { count: number; onTap: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="消息" onPress={onTap} style={styles.box}>
       <Image source={images.msg_icon2} style={styles.icon} />
       {count !== 0 ? (
-        <View style={[styles.badge, { width: count < 10 ? 15 : 22 }]}>
+        <View style={[styles.badge, count < 10 ? styles.narrow : styles.wide]}>
           <Txt style={styles.text}>{badgeText(count)}</Txt>
         </View>
       ) : null}
@@ -17,18 +19,22 @@ export function MessageBubble2({ count, onTap }: { count: number; onTap: () => v
   );
 }
 
-const styles = StyleSheet.create({
-  box: { width: 36, height: 24 },
-  icon: { width: 24, height: 24 },
-  badge: {
-    position: 'absolute',
-    left: 13,
-    bottom: 13,
-    height: 15,
-    borderRadius: 8,
-    backgroundColor: '#FF2271',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  text: { color: '#fff', fontSize: 9, fontWeight: '600' },
-});
+const useStyles = scaledStyles(({ w, r, sp }) =>
+  StyleSheet.create({
+    box: { width: w(36), height: w(24) },
+    icon: { width: w(24), height: w(24) },
+    badge: {
+      position: 'absolute',
+      left: w(13),
+      bottom: w(13),
+      height: w(15),
+      borderRadius: r(8),
+      backgroundColor: '#FF2271',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    narrow: { width: w(15) },
+    wide: { width: w(22) },
+    text: { color: '#fff', fontSize: sp(9), fontWeight: '600' },
+  }),
+);

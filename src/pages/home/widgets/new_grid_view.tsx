@@ -2,18 +2,22 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { config } from '../../../config/colors';
 import type { GridBean } from '../../../modal/grid_bean';
+import { scaledStyles } from '../../../util/scale';
 import { Txt } from '../../../widgets/txt';
 
 const CELL_W = 52;
 const CELL_H = 69;
 const ROW_GAP = 10;
+const COLUMNS = 4;
 
 /** The function grid: two rows scrolling sideways, four columns a screen, an indicator past 8 buttons. */
 export function NewGridView({ list, onTap }: { list: GridBean[]; onTap: (bean: GridBean) => void }) {
+  const styles = useStyles();
   const { width: W } = useWindowDimensions();
   const [progress, setProgress] = useState(0);
   const side = (21 * W) / 375;
-  const gap = (W - 208 - 2 * side) / 3;
+  // Four columns fill the screen's width.
+  const gap = (W - COLUMNS * styles.cell.width - 2 * side) / (COLUMNS - 1);
   const columns: GridBean[][] = [];
   for (let i = 0; i < list.length; i += 2) columns.push(list.slice(i, i + 2));
   return (
@@ -22,7 +26,7 @@ export function NewGridView({ list, onTap }: { list: GridBean[]; onTap: (bean: G
         horizontal
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
-        contentContainerStyle={{ paddingHorizontal: side, paddingTop: 16 }}
+        contentContainerStyle={[styles.content, { paddingHorizontal: side }]}
         onScroll={(e) => {
           const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
           const range = contentSize.width - layoutMeasurement.width;
@@ -37,7 +41,7 @@ export function NewGridView({ list, onTap }: { list: GridBean[]; onTap: (bean: G
                 accessibilityRole="button"
                 accessibilityLabel={bean.name ?? ''}
                 onPress={() => onTap(bean)}
-                style={[styles.cell, { marginTop: r === 1 ? ROW_GAP : 0 }]}
+                style={[styles.cell, r === 1 ? styles.second : null]}
               >
                 {bean.iconUrl ? (
                   <Image source={{ uri: bean.iconUrl }} style={styles.icon} />
@@ -54,33 +58,43 @@ export function NewGridView({ list, onTap }: { list: GridBean[]; onTap: (bean: G
       </ScrollView>
       {list.length > 8 ? (
         <View style={styles.track} accessibilityLabel="滚动指示">
-          <View style={[styles.thumb, { left: progress * 18 }]} />
+          <View style={[styles.thumb, { left: progress * styles.thumb.width }]} />
         </View>
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  band: { height: 188 },
-  cell: { width: CELL_W, height: CELL_H, alignItems: 'center' },
-  icon: { width: CELL_W, height: CELL_W },
-  name: { marginTop: 4, fontSize: 12, color: config.dark_88, width: CELL_W + 12, textAlign: 'center' },
-  track: {
-    position: 'absolute',
-    bottom: 14,
-    alignSelf: 'center',
-    width: 36,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: '#fff',
-  },
-  thumb: {
-    position: 'absolute',
-    top: 0,
-    width: 18,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: config.green,
-  },
-});
+const useStyles = scaledStyles(({ w, h, r, sp }) =>
+  StyleSheet.create({
+    band: { height: h(188) },
+    content: { paddingTop: h(16) },
+    cell: { width: w(CELL_W), height: h(CELL_H), alignItems: 'center' },
+    second: { marginTop: h(ROW_GAP) },
+    icon: { width: w(CELL_W), height: w(CELL_W) },
+    name: {
+      marginTop: h(4),
+      fontSize: sp(12),
+      color: config.dark_88,
+      width: w(CELL_W + 12),
+      textAlign: 'center',
+    },
+    track: {
+      position: 'absolute',
+      bottom: h(14),
+      alignSelf: 'center',
+      width: w(36),
+      height: h(4),
+      borderRadius: r(2),
+      backgroundColor: '#fff',
+    },
+    thumb: {
+      position: 'absolute',
+      top: 0,
+      width: w(18),
+      height: h(4),
+      borderRadius: r(2),
+      backgroundColor: config.green,
+    },
+  }),
+);

@@ -1,0 +1,99 @@
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { config } from '../../../config/colors';
+import { Gradient } from '../../../platform/gradient';
+import { scaledStyles, scalerFor } from '../../../util/scale';
+import { images } from '../../../widgets/images';
+import { Txt } from '../../../widgets/txt';
+import { MySeparator } from './my_separator';
+
+const LABELS = ['本月出勤率', '本月在园天数', '本月缺勤天数'] as const;
+
+export interface AttendanceCardProps {
+  /** The three figures as shown, in the order of their labels. */
+  figures: readonly [string, string, string];
+  arrival: { title: string; time: string; date: string };
+  onTapFigures: () => void;
+  onTapLeave: () => void;
+  onTapPhone: () => void;
+}
+
+/** This month's figures, today's arrival, and the leave and teacher buttons. */
+export function AttendanceCard({
+  figures,
+  arrival,
+  onTapFigures,
+  onTapLeave,
+  onTapPhone,
+}: AttendanceCardProps) {
+  const styles = useStyles();
+  const { width, height } = useWindowDimensions();
+  const pill = { width: scalerFor(width, height).w(150) };
+  return (
+    <Gradient from="rgba(242,255,248,0.79)" to="#FFFFFF" style={styles.card}>
+      <View style={styles.figures}>
+        {LABELS.map((label, i) => (
+          <Pressable key={label} accessibilityRole="button" style={styles.figure} onPress={onTapFigures}>
+            <Txt style={styles.value}>{figures[i]}</Txt>
+            <Txt style={styles.label}>{label}</Txt>
+          </Pressable>
+        ))}
+      </View>
+      <MySeparator />
+      <View style={styles.arrival}>
+        <Image source={images.student_attence_icon} style={styles.arrivalIcon} />
+        <View style={styles.arrivalText}>
+          <Txt style={styles.arrivalTitle}>{arrival.title}</Txt>
+          <Txt style={styles.arrivalTime}>{arrival.time}</Txt>
+        </View>
+        <View style={styles.dateChip}>
+          <Txt style={styles.dateText}>{arrival.date}</Txt>
+        </View>
+      </View>
+      <View style={styles.buttons}>
+        <Pressable accessibilityRole="button" style={[styles.pill, pill, styles.leave]} onPress={onTapLeave}>
+          <Txt style={styles.pillText}>一键请假</Txt>
+        </Pressable>
+        <Pressable accessibilityRole="button" style={[styles.pill, pill, styles.phone]} onPress={onTapPhone}>
+          <Txt style={styles.pillText}>联系老师</Txt>
+        </Pressable>
+      </View>
+    </Gradient>
+  );
+}
+
+const useStyles = scaledStyles(({ w, h, r, sp }) =>
+  StyleSheet.create({
+    card: {
+      position: 'absolute',
+      left: w(15),
+      right: w(15),
+      bottom: h(12),
+      height: h(211),
+      borderRadius: r(18),
+      paddingHorizontal: w(16),
+      paddingTop: h(14),
+    },
+    figures: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: h(12) },
+    figure: { flex: 1, alignItems: 'center' },
+    // A fixed line keeps the three labels level while a value is still empty.
+    value: { fontSize: sp(24), lineHeight: sp(32), height: sp(32), fontWeight: '700', color: config.green },
+    label: { marginTop: h(2), fontSize: sp(12), color: config.dark_48 },
+    arrival: { flexDirection: 'row', alignItems: 'center', marginTop: h(12) },
+    arrivalIcon: { width: w(40), height: w(40) },
+    arrivalText: { flex: 1, marginLeft: w(8) },
+    arrivalTitle: { fontSize: sp(15), fontWeight: '600', color: config.dark_88 },
+    arrivalTime: { marginTop: h(2), fontSize: sp(12), color: config.dark_48 },
+    dateChip: {
+      backgroundColor: 'rgba(0,0,0,0.04)',
+      borderRadius: r(10),
+      paddingHorizontal: w(8),
+      paddingVertical: h(3),
+    },
+    dateText: { fontSize: sp(11), color: config.dark_48 },
+    buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: h(14) },
+    pill: { height: h(36), borderRadius: r(18), alignItems: 'center', justifyContent: 'center' },
+    leave: { backgroundColor: config.green },
+    phone: { backgroundColor: '#8B6CF6' },
+    pillText: { color: '#fff', fontSize: sp(14), fontWeight: '600' },
+  }),
+);

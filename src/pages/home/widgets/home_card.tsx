@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { config } from '../../../config/colors';
+import { scaledStyles } from '../../../util/scale';
+import { images } from '../../../widgets/images';
+import { Txt } from '../../../widgets/txt';
+
+/** A white card of the home tab: a title with "全部" on the right, then the body. */
+export function HomeCard({
+  title,
+  onAll,
+  children,
+}: {
+  title: string;
+  onAll: () => void;
+  children: ReactNode;
+}) {
+  const styles = useStyles();
+  return (
+    <View style={styles.card}>
+      <View style={styles.title}>
+        <Txt style={styles.titleText}>{title}</Txt>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${title}全部`}
+          style={styles.all}
+          onPress={onAll}
+        >
+          <Txt style={styles.allText}>全部</Txt>
+          <Image source={images.right_arrow_more} style={styles.arrow} />
+        </Pressable>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const useStyles = scaledStyles(({ w, h, r, sp }) =>
+  StyleSheet.create({
+    card: {
+      marginHorizontal: w(12),
+      marginTop: h(12),
+      borderRadius: r(18),
+      backgroundColor: '#fff',
+      paddingHorizontal: w(15),
+      paddingVertical: h(15),
+    },
+    title: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      marginBottom: h(12),
+    },
+    titleText: { fontSize: sp(17), fontWeight: '600', color: config.dark_88 },
+    all: { flexDirection: 'row', alignItems: 'center' },
+    allText: { fontSize: sp(12), color: config.dark_48 },
+    arrow: { width: w(12), height: w(12) },
+  }),
+);

@@ -1,0 +1,99 @@
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { config } from '../../../config/colors';
+import type { HomeBannerModel } from '../../../modal/home_banner_model';
+import { scaledStyles, scalerFor } from '../../../util/scale';
+import { Carousel } from '../../../widgets/carousel';
+import { images } from '../../../widgets/images';
+import { Txt } from '../../../widgets/txt';
+import { AttendanceCard, type AttendanceCardProps } from './attendance_card';
+import { MessageBubble2 } from './message_bubble2';
+
+interface Props {
+  banners: HomeBannerModel[];
+  onTapBanner: (banner: HomeBannerModel) => void;
+  avatar: string;
+  greeting: string;
+  school: string;
+  /** The parent has more than one child: the switcher's arrow shows. */
+  severalChildren: boolean;
+  onTapChildGroup: () => void;
+  unreadCount: number;
+  onTapMessages: () => void;
+  attendance: AttendanceCardProps;
+}
+
+/** The banners, the child with the unread badge, and the attendance card over them. */
+export function HomeHeader(p: Props) {
+  const styles = useStyles();
+  const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const bannerH = (288 * width) / 375;
+  const banner = { width, height: bannerH };
+  return (
+    <View style={{ height: bannerH + scalerFor(width, height).h(140) }}>
+      {p.banners.length === 0 ? (
+        <Image source={images.bg_head} style={banner} resizeMode="stretch" />
+      ) : (
+        <Carousel
+          items={p.banners}
+          width={width}
+          height={bannerH}
+          intervalMs={6000}
+          renderItem={(b) => (
+            <Pressable
+              accessibilityRole="imagebutton"
+              accessibilityLabel="横幅"
+              onPress={() => p.onTapBanner(b)}
+            >
+              <Image source={{ uri: b.filePath ?? '' }} style={banner} resizeMode="stretch" />
+            </Pressable>
+          )}
+        />
+      )}
+      <View style={[styles.topRow, { top: insets.top + scalerFor(width, height).h(24) }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="切换孩子"
+          style={styles.childGroup}
+          onPress={p.onTapChildGroup}
+        >
+          <Image source={p.avatar ? { uri: p.avatar } : images.default_icon} style={styles.avatar} />
+          <View style={styles.childText}>
+            <View style={styles.row}>
+              <Txt numberOfLines={1} style={styles.hello}>
+                {p.greeting}
+              </Txt>
+              {p.severalChildren ? <Image source={images.open_draw} style={styles.drawIcon} /> : null}
+            </View>
+            <Txt numberOfLines={1} style={styles.school}>
+              {p.school}
+            </Txt>
+          </View>
+        </Pressable>
+        <MessageBubble2 count={p.unreadCount} onTap={p.onTapMessages} />
+      </View>
+      <AttendanceCard {...p.attendance} />
+    </View>
+  );
+}
+
+const useStyles = scaledStyles(({ w, h, r, sp }) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center' },
+    topRow: {
+      position: 'absolute',
+      left: w(15),
+      right: w(15),
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+    },
+    childGroup: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+    avatar: { width: w(48), height: w(48), borderRadius: w(24), borderWidth: 1, borderColor: '#fff' },
+    childText: { marginLeft: w(10), flexShrink: 1 },
+    hello: { fontSize: sp(17), fontWeight: '600', color: config.dark_88 },
+    drawIcon: { width: w(12), height: w(12), marginLeft: w(4) },
+    school: { marginTop: h(2), fontSize: sp(12), color: config.dark_64 },
+  }),
+);

@@ -1,0 +1,80 @@
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { config } from '../../../config/colors';
+import type { RecipeModel } from '../../../modal/home_recipe/recipe_model';
+import { scaledStyles, scalerFor } from '../../../util/scale';
+import { cachedImg } from '../../../widgets/cached_img';
+import { images } from '../../../widgets/images';
+import { Txt } from '../../../widgets/txt';
+import { foodsText } from '../home_rules';
+import { HomeCard } from './home_card';
+
+interface Props {
+  meal: RecipeModel | undefined;
+  onTap: () => void;
+}
+
+/** "今日食谱": the first meal's first three dishes and its picture. */
+export function RecipeCard({ meal, onTap }: Props) {
+  const styles = useStyles();
+  const { width, height } = useWindowDimensions();
+  const photo = scalerFor(width, height).w(136);
+  const dishes = (meal?.cookBookDishes ?? []).filter((d) => d !== null).slice(0, 3);
+  return (
+    <HomeCard title="今日食谱" onAll={onTap}>
+      {meal && dishes.length > 0 ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="今日食谱内容"
+          style={styles.row}
+          onPress={onTap}
+        >
+          <View style={styles.dishes}>
+            {dishes.map((d, i) => (
+              <View key={d.id ?? i} style={styles.dish}>
+                <View style={styles.nameRow}>
+                  <View style={styles.dot} />
+                  <Txt style={styles.dishName}>{d.name ?? ''}</Txt>
+                </View>
+                <Txt numberOfLines={1} style={styles.foods}>
+                  {foodsText(d) ?? ''}
+                </Txt>
+              </View>
+            ))}
+          </View>
+          {meal.imgUrl ? (
+            <View style={styles.photo}>{cachedImg(meal.imgUrl, { width: photo, height: photo })}</View>
+          ) : null}
+        </Pressable>
+      ) : (
+        <View style={styles.empty}>
+          <Image source={images.recipe_empty} style={styles.emptyImage} />
+          <Txt style={styles.emptyText}>今日食谱暂未发布哦～</Txt>
+        </View>
+      )}
+    </HomeCard>
+  );
+}
+
+const useStyles = scaledStyles(({ w, h, r, sp }) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row' },
+    dishes: { flex: 1, marginRight: w(12) },
+    dish: { marginBottom: h(10) },
+    nameRow: { flexDirection: 'row', alignItems: 'center' },
+    dot: { width: w(6), height: w(6), borderRadius: r(3), backgroundColor: config.green, marginRight: w(6) },
+    dishName: { fontSize: sp(15), fontWeight: '600', color: config.green },
+    foods: { marginTop: h(2), marginLeft: w(12), fontSize: sp(12), color: config.dark_48 },
+    photo: {
+      width: w(136),
+      height: w(136),
+      borderTopLeftRadius: r(10),
+      borderTopRightRadius: r(24),
+      borderBottomLeftRadius: r(24),
+      borderBottomRightRadius: r(10),
+      overflow: 'hidden',
+    },
+    empty: { alignItems: 'center', paddingVertical: h(16) },
+    emptyImage: { width: w(89), height: w(91) },
+    emptyText: { fontSize: sp(13), color: config.dark_48, marginTop: h(8) },
+  }),
+);

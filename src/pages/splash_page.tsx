@@ -1,0 +1,9 @@
+import { Image, StyleSheet } from 'react-native';
+import { usePageController } from '../router/use_page_controller';
+import { images } from '../widgets/images';
+import { SplashController } from './splash_controller';
+
+export function SplashPage() {
+  usePageController(() => new SplashController());
+  return <Image source={images.splash_img} resizeMode="stretch" style={StyleSheet.absoluteFill} />;
+}
