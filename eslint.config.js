@@ -75,6 +75,7 @@ module.exports = defineConfig([
   prettier,
   { ignores: ['dist/**', 'node_modules/**', '.expo/**', 'e2e/out/**'] },
   { files: ['*.config.js', 'scripts/**/*.{js,mjs}'], languageOptions: { globals: globals.node } },
+  { files: ['bench/**/*.{js,mjs}'], languageOptions: { globals: globals.node } },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
@@ -83,7 +84,14 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [{ group: NATIVE, message: 'Native libraries are used only inside src/platform/.' }],
-          paths: [{ name: 'axios', message: 'Use the gateway client (src/gateway/).' }],
+          paths: [
+            { name: 'axios', message: 'Use the gateway client (src/gateway/).' },
+            {
+              name: 'react-native',
+              importNames: ['Image'],
+              message: 'Use Picture (src/platform/picture): the browser build must not measure every image.',
+            },
+          ],
         },
       ],
     },

@@ -6,6 +6,7 @@ import { startDevServer, type DevServer } from './server';
 import { rawGet } from './testing';
 
 const SECRET = 'top-secret-outside-dist';
+const BIG_SCRIPT = 'console.log("Kivora");\n'.repeat(2000);
 
 describe('static web build', () => {
   let root: string;
@@ -17,6 +18,7 @@ describe('static web build', () => {
     await mkdir(path.join(dist, '_expo', 'static', 'js'), { recursive: true });
     await writeFile(path.join(dist, 'index.html'), '<html>APP</html>');
     await writeFile(path.join(dist, '_expo', 'static', 'js', 'entry-1.js'), 'console.log(1)');
+    await writeFile(path.join(dist, '_expo', 'static', 'js', 'big-2.js'), BIG_SCRIPT);
     await writeFile(path.join(dist, 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
     await writeFile(path.join(dist, 'font.woff2'), 'w');
     await writeFile(path.join(dist, 'guide.pdf'), '%PDF');
@@ -41,6 +43,18 @@ describe('static web build', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toMatch(new RegExp('^' + type.replace('/', '\\/')));
     if (text !== undefined) expect(await res.text()).toBe(text);
+  });
+
+  it('sends the bundle compressed to browsers that ask, and lets them keep hashed files', async () => {
+    const res = await fetch(server.url + '/_expo/static/js/big-2.js', {
+      headers: { 'Accept-Encoding': 'gzip' },
+    });
+    expect(res.headers.get('content-encoding')).toBe('gzip');
+    expect(res.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    // fetch undoes the compression: the script arrives whole.
+    expect(await res.text()).toBe(BIG_SCRIPT);
+    const page = await fetch(server.url + '/', { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(page.headers.get('cache-control')).toBe('no-cache');
   });
 
   it.each(['/login', '/character_list/detail', '/web_view_in_app?url=x'])(

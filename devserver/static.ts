@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { Context, MiddlewareHandler } from 'hono';
+import { compress } from 'hono/compress';
 import { Hono } from 'hono/tiny';
 
 import type { DevEnv } from './context';
@@ -16,8 +17,11 @@ const NOT_BUILT = `<!doctype html>
 <p>接口服务已在 <code>/gateway</code> 下运行。</p>
 </body></html>`;
 
-// A rebuilt bundle must reach the browser on the next load.
-const revalidate = (_file: string, c: Context) => void c.header('Cache-Control', 'no-cache');
+// The bundler names its output by content hash: those files never change and may be kept for a
+// year. Everything else (index.html above all) is checked again, so a rebuild shows on the next load.
+const HASHED = /[\\/]_expo[\\/]static[\\/]/;
+const cacheRule = (file: string, c: Context) =>
+  void c.header('Cache-Control', HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache');
 
 /**
  * Files of the web build; any other page path gets index.html so client routes load. Mounted
@@ -30,11 +34,13 @@ export function createWebBuild(distDir: string): Hono<DevEnv> {
     return (c, next) => (existsSync(distDir) ? (serve ??= make())(c, next) : next());
   };
   const web = new Hono<DevEnv>();
+  // Text goes out gzip- or deflate-compressed to browsers that ask for it.
+  web.use(compress());
   // It refuses paths that step out of the root (also when percent-encoded) by passing them on.
-  web.use(whenBuilt(() => serveStatic({ root: distDir, onFound: revalidate })));
+  web.use(whenBuilt(() => serveStatic({ root: distDir, onFound: cacheRule })));
   // A missing asset is a build problem; answering it with the page would hide that.
   web.get('*', (c, next) => (path.posix.extname(c.req.path) ? text(404, 'Not Found') : next()));
-  web.use(whenBuilt(() => serveStatic({ root: distDir, path: 'index.html', onFound: revalidate })));
+  web.use(whenBuilt(() => serveStatic({ root: distDir, path: 'index.html', onFound: cacheRule })));
   web.get('*', () => text(200, NOT_BUILT, 'text/html; charset=utf-8'));
   web.all('*', () => getOnly(text(405, 'Method Not Allowed')));
   return web;

@@ -45,6 +45,25 @@ test.describe('signing in', () => {
     assertNotLogged(session, { 'SMS code': code, token });
   });
 
+  test('loads only the start-up code for the sign-in page, the later pages’ code when they open', async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.initiatorType === 'script' || /\.js($|\?)/.test(e.name))
+        .map((e) => ({ name: new URL(e.name).pathname.split('/').pop(), bytes: e.decodedBodySize })),
+    );
+    const names = scripts.map((s) => s.name.replace(/-[0-9a-f]{16,}\.js$/, ''));
+    expect(names.sort(), 'a later page came with the sign-in page').toEqual(
+      ['__common', '__expo-metro-runtime', 'index'].sort(),
+    );
+    // What the first screen costs; later pages must not add to it.
+    const total = scripts.reduce((sum, s) => sum + s.bytes, 0);
+    expect(total, `the sign-in page loads ${total} bytes of script`).toBeLessThan(850_000);
+  });
+
   test('rejects a wrong code and stays on the sign-in page', async ({ page }) => {
     await openSignIn(page);
     const code = await requestCode(page);

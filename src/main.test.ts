@@ -21,6 +21,7 @@ function recordingDeps(events: string[], overrides: Partial<MainDeps> = {}): Mai
     bindInitial: () => void events.push('bind'),
     clearCache: async () => void events.push('clearCache'),
     initGlobal: async () => void events.push('initGlobal'),
+    afterFirstFrame: async () => void events.push('firstFrame'),
     makeAppController: () => {
       events.push('appController');
       return {
@@ -44,6 +45,7 @@ describe('main', () => {
       'showRoot',
       'clearCache',
       'initGlobal',
+      'firstFrame',
       'appController',
       'checkUpdate',
       'queryAppConfig',

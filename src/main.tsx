@@ -23,6 +23,8 @@ export interface MainDeps {
   bindInitial: () => void;
   clearCache: () => Promise<void>;
   initGlobal: () => Promise<void>;
+  /** Resolves once the first frame is on screen. */
+  afterFirstFrame: () => Promise<void>;
   makeAppController: () => Pick<AppController, 'checkUpdate' | 'queryAppConfig'>;
 }
 
@@ -36,6 +38,7 @@ export function defaultMainDeps(showRoot: MainDeps['showRoot']): MainDeps {
     bindInitial: () => HomeBindings.dependencies(appPresenter),
     clearCache: () => new SettingsController().clearCache(),
     initGlobal: () => Global.init(),
+    afterFirstFrame: () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
     makeAppController: () => new AppController({ presenter: appPresenter }),
   };
 }
@@ -56,6 +59,8 @@ export async function main(deps: MainDeps): Promise<void> {
     deps.showRoot(MyApp);
     deps.clearCache().catch(guard);
     await deps.initGlobal();
+    // The first screen is drawn before the start-up requests take the thread.
+    await deps.afterFirstFrame();
     // A second controller beside the registered one; only that one is found later.
     const app = deps.makeAppController();
     app.checkUpdate().catch(guard);

@@ -1,6 +1,7 @@
 import { privacyPolicyPage, userAgreementPage } from './agreements';
 import { badgePng, photoPng } from './assets';
 import { attendancePage } from './attendance';
+import { benchPage } from './bench';
 import { bridgeBenchPage } from './bridge';
 import { contactPage } from './contact';
 import { exportPage } from './export';
@@ -39,6 +40,7 @@ const LISTED: Listed[] = [
   { path: '/app/v2/contact/index.html', title: '联系与图片', render: contactPage },
   { path: '/app/v2/Attendance/index.html', title: '考勤', render: attendancePage },
   { path: '/app/v2/pdf/index.html', title: 'PDF 文件', render: pdfPage },
+  { path: '/app/v2/bench/index.html', title: '往返计时', render: benchPage },
   ...HOME_PAGES.map(([path, title, extra]) => ({ path, title, render: servicePage(title, extra) })),
   { path: '/app/', title: 'Kivora应用页面（/app/#…）', render: hashRouterPage },
   { path: '/parents/UserAgreement.html', title: 'Kivora用户协议', render: userAgreementPage },

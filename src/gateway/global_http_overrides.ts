@@ -13,6 +13,8 @@ export const GlobalHttpOverrides = {
 
   createClient(config: CreateAxiosDefaults = {}): AxiosInstance {
     const { httpsAgent: _ignored, ...rest } = config as CreateAxiosDefaults & { httpsAgent?: unknown };
-    return create(rest);
+    // The service uses no XSRF cookie; without this the browser build reads the cookie store
+    // before every same-origin request.
+    return create({ withXSRFToken: false, ...rest });
   },
 };

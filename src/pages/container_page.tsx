@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Picture } from '../platform/picture';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { config } from '../config/colors';
 import type { PageProps } from '../router/page_props';
@@ -37,7 +38,7 @@ export const ContainerPage = observer(function ContainerPage({ args }: PageProps
                 style={styles.item}
                 onPress={() => c.onTapTab(i)}
               >
-                <Image source={selected ? tab.on : tab.off} style={{ width: w(24), height: w(24) }} />
+                <Picture source={selected ? tab.on : tab.off} style={{ width: w(24), height: w(24) }} />
                 <Txt style={{ fontSize: sp(9), color: selected ? config.dark_88 : config.dark_48 }}>
                   {tab.label}
                 </Txt>

@@ -1,12 +1,24 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { fireAndReport } from '../util/guarded';
 import { log } from '../util/log';
 import { Txt } from '../widgets/txt';
 import type { PageProps } from '../router/page_props';
-import { ContainerPage } from './container_page';
 import { Login } from './login/login';
 import { takeLaunchArgs } from './launch_link';
 import { checkIfUserIsLoggedIn } from './login_check';
+import { tabs } from './tabs';
+
+const ContainerPage = tabs.Page;
+
+/**
+ * With a stored token the tabs' code and the home data start loading at once, while this page
+ * still settles, instead of one after the other once the tabs are drawn.
+ */
+function startTabs(): void {
+  void tabs.preload();
+  fireAndReport(async () => (await import('./home/home2_controller')).homeController());
+}
 
 type Check =
   | { state: 'waiting' }
@@ -20,6 +32,7 @@ export function RootPage(props: PageProps) {
     checkIfUserIsLoggedIn().then(
       async (loggedIn) => {
         log('登录信息=', loggedIn);
+        if (loggedIn) startTabs();
         // A launch link ("?toUrl=…") opens its page once the tabs are shown.
         setCheck({ state: 'done', loggedIn, args: loggedIn ? await takeLaunchArgs() : undefined });
       },
@@ -40,7 +53,8 @@ export function RootPage(props: PageProps) {
       </View>
     );
   }
-  return check.loggedIn ? <ContainerPage {...props} args={check.args} /> : <Login />;
+  if (!check.loggedIn) return <Login />;
+  return <ContainerPage {...props} args={check.args} />;
 }
 
 const styles = StyleSheet.create({

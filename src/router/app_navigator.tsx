@@ -1,14 +1,14 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState, type ComponentType } from 'react';
 import { APP_TITLE } from '../config/app_info';
 import { config } from '../config/colors';
 import { nav as defaultNav, type Navigation } from './navigation';
 import type { PageProps } from './page_props';
 import type { PageRoute } from './routers';
+import { createStack } from './stack';
 import { RouteNames, type RouteParams } from './routes';
 
-const Stack = createNativeStackNavigator<Record<string, RouteParams | undefined>>();
+const Stack = createStack();
 
 const theme: Theme = {
   ...DefaultTheme,

@@ -16,10 +16,11 @@ class PageCtl extends Controller {
   }
 }
 
-function setup() {
+function setup(beforeReady: (nav: Navigation) => void = () => undefined) {
   const registry = new ControllerRegistry();
   const overlays = new OverlayStack();
   const nav = new Navigation(registry, overlays);
+  beforeReady(nav);
   const Page = ({ routeName, args }: PageProps) => (
     <>
       <Text>{`page ${routeName} ${JSON.stringify(args ?? null)}`}</Text>
@@ -47,6 +48,19 @@ function setup() {
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 describe('Navigation', () => {
+  it('replaces every route once the navigator is ready when asked before (a refused token at start)', async () => {
+    const seen: (string | undefined)[] = [];
+    setup((nav) => {
+      seen.push(nav.currentRoute);
+      nav.offAllNamed('/login');
+      seen.push(nav.currentRoute);
+    });
+    expect(seen).toEqual([undefined, '/login']);
+    await settle();
+    expect(screen.getByText('page /login null')).toBeTruthy();
+    expect(screen.queryByText('page / null')).toBeNull();
+  });
+
   it('resolves a push with the result the page closed with', async () => {
     const { nav } = setup();
     let result: unknown = 'pending';

@@ -30,13 +30,17 @@ export class Navigation {
   private readonly results = new Map<string, unknown>();
   private known = new Map<string, RouteParams | undefined>();
   private nextRid = 1;
+  /** A replace-all asked for before the navigator was ready (a refused token at start). */
+  private pendingReset: { name: AnyRouteName; args: unknown } | undefined;
 
   constructor(
     private readonly controllers: ControllerRegistry = registry,
     private readonly overlayStack: OverlayStack = overlays,
   ) {}
 
+  /** The route on top; a replace-all still waiting for the navigator already counts. */
   get currentRoute(): string | undefined {
+    if (this.pendingReset) return this.pendingReset.name;
     return this.container.isReady() ? this.container.getCurrentRoute()?.name : undefined;
   }
 
@@ -57,8 +61,11 @@ export class Navigation {
 
   /** Replaces every route with the named one. */
   offAllNamed<N extends AnyRouteName>(name: N, ...[args]: ArgsParam<N>): void {
-    if (!this.container.isReady()) return;
     this.overlayStack.closeAll();
+    if (!this.container.isReady()) {
+      this.pendingReset = { name, args };
+      return;
+    }
     this.container.dispatch(
       CommonActions.reset({ index: 0, routes: [{ name, params: { arguments: args } }] }),
     );
@@ -84,8 +91,19 @@ export class Navigation {
     this.back();
   }
 
-  /** Reads the container's state after it changed. */
+  /** Reads the container's state after it changed; the first time, applies a waiting replace-all. */
   syncState(): void {
+    const pending = this.pendingReset;
+    if (pending && this.container.isReady()) {
+      this.pendingReset = undefined;
+      this.container.dispatch(
+        CommonActions.reset({
+          index: 0,
+          routes: [{ name: pending.name, params: { arguments: pending.args } }],
+        }),
+      );
+      return;
+    }
     this.onStateChange(this.container.getRootState());
   }
 

@@ -1,14 +1,9 @@
 import type { ComponentType } from 'react';
 import { MyBindings } from '../pages/my/bindings/my_bindings';
-import { ContainerPage } from '../pages/container_page';
-import { SelectSemester } from '../pages/home/select_semester';
 import { Login } from '../pages/login/login';
-import { PrivacyAgreement } from '../pages/privacy_agreement/privacy_agreement';
 import { RootPage } from '../pages/root_page';
-import { WebViewInAppScreen } from '../pages/character_record/webview_in_app_screen';
-import { PDFViewer } from '../pages/pdf/pdf_viewer';
 import { NotBuiltPage } from '../widgets/not_built_page';
-import { SplashPage } from '../pages/splash_page';
+import { lazyPage } from './lazy_page';
 import type { PageProps } from './page_props';
 import { PageNames, RouteNames, type AnyRouteName, type ArgsOf, type RouteName } from './routes';
 
@@ -35,6 +30,18 @@ function route<N extends AnyRouteName>(
   return { name, page: RoutePage, binding };
 }
 
+/**
+ * A route whose page's code loads the first time the route opens (a chunk of its own in the
+ * web build), so the start-up bundle holds only the first screen.
+ */
+function lazyRoute<N extends AnyRouteName>(
+  name: N,
+  load: () => Promise<ComponentType<PageProps<ArgsOf<N>>>>,
+  binding?: PageRoute['binding'],
+): PageRoute {
+  return route(name, lazyPage(load).Page, binding);
+}
+
 const notBuilt = (name: RouteName) =>
   route(name, function NotBuilt() {
     return <NotBuiltPage routeName={name} />;
@@ -45,8 +52,8 @@ const my = (name: RouteName): PageRoute => ({ ...notBuilt(name), binding: MyBind
 export const Routers: { pageRoutes: PageRoute[]; directPages: PageRoute[] } = {
   pageRoutes: [
     route(RouteNames.root, RootPage),
-    route(RouteNames.containerPage, ContainerPage),
-    route(RouteNames.splash, SplashPage),
+    lazyRoute(RouteNames.containerPage, () => import('../pages/container_page').then((m) => m.ContainerPage)),
+    lazyRoute(RouteNames.splash, () => import('../pages/splash_page').then((m) => m.SplashPage)),
     my(RouteNames.userInfo),
     my(RouteNames.familyManagement),
     my(RouteNames.addMembers),
@@ -54,8 +61,12 @@ export const Routers: { pageRoutes: PageRoute[]; directPages: PageRoute[] } = {
     notBuilt(RouteNames.settings),
     notBuilt(RouteNames.version),
     route(RouteNames.login, Login),
-    route(RouteNames.privacyAgreement, PrivacyAgreement),
-    route(RouteNames.selectSemester, SelectSemester),
+    lazyRoute(RouteNames.privacyAgreement, () =>
+      import('../pages/privacy_agreement/privacy_agreement').then((m) => m.PrivacyAgreement),
+    ),
+    lazyRoute(RouteNames.selectSemester, () =>
+      import('../pages/home/select_semester').then((m) => m.SelectSemester),
+    ),
     notBuilt(RouteNames.characterList),
     notBuilt(RouteNames.newAddCharacter),
     notBuilt(RouteNames.newEditCharacter),
@@ -64,5 +75,10 @@ export const Routers: { pageRoutes: PageRoute[]; directPages: PageRoute[] } = {
   ],
 
   /** Pages opened directly by other pages rather than through server-supplied names. */
-  directPages: [route(PageNames.webView, WebViewInAppScreen), route(PageNames.pdf, PDFViewer)],
+  directPages: [
+    lazyRoute(PageNames.webView, () =>
+      import('../pages/character_record/webview_in_app_screen').then((m) => m.WebViewInAppScreen),
+    ),
+    lazyRoute(PageNames.pdf, () => import('../pages/pdf/pdf_viewer').then((m) => m.PDFViewer)),
+  ],
 };

@@ -12,7 +12,8 @@ const MAX_DEPTH = 12;
 const MAX_LINE = 16_000;
 
 type Sink = (line: string) => void;
-let sink: Sink = debugLogging ? (line) => console.log(line) : () => undefined;
+const silent: Sink = () => undefined;
+let sink: Sink = debugLogging ? (line) => console.log(line) : silent;
 
 export function registerSecret(value: string | undefined | null): void {
   if (value && value.length >= 4) secrets.add(value);
@@ -56,6 +57,8 @@ export function mask(text: string): string {
 }
 
 export function log(label: string, value?: unknown): void {
+  // A release build does not even write the text of its lines.
+  if (sink === silent) return;
   const line = mask(label + stringify(value));
   sink(line.length > MAX_LINE ? `${line.slice(0, MAX_LINE)}…` : line);
 }

@@ -1,30 +1,16 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, View } from 'react-native';
 import { usePageFocused } from '../router/use_page_focused';
-
-interface Props<T> {
-  items: T[];
-  width: number;
-  height: number;
-  renderItem: (item: T, index: number) => ReactNode;
-  vertical?: boolean;
-  intervalMs: number;
-  transitionMs?: number;
-}
+import { carouselStyles as styles, Slides } from './carousel_slides';
+import type { CarouselProps } from './carousel_types';
 
 /**
  * Shows one item at a time and moves on by itself, looping, while its page is on top. A copy of
  * the first item follows the last, so the step from the last back to the first also slides.
+ * (The browser build has its own, on CSS transitions: carousel.web.tsx.)
  */
-export function Carousel<T>({
-  items,
-  width,
-  height,
-  renderItem,
-  vertical = false,
-  intervalMs,
-  transitionMs = 800,
-}: Props<T>) {
+export function Carousel<T>(props: CarouselProps<T>) {
+  const { items, width, height, vertical = false, intervalMs, transitionMs = 800 } = props;
   const [offset] = useState(() => new Animated.Value(0));
   // The slide shown; a ref so that pausing and resuming carry on from it.
   const position = useRef(0);
@@ -45,8 +31,7 @@ export function Carousel<T>({
         toValue: -position.current * step,
         duration: transitionMs,
         easing: Easing.inOut(Easing.ease),
-        // The browser has no native animation driver.
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
       }).start(() => {
         if (position.current >= count) {
           position.current = 0;
@@ -57,7 +42,6 @@ export function Carousel<T>({
     return () => clearInterval(timer);
   }, [offset, focused, count, vertical, width, height, intervalMs, transitionMs]);
 
-  const slides = count > 1 ? [...items, ...items.slice(0, 1)] : items;
   return (
     <View style={[styles.frame, { width, height }]}>
       <Animated.View
@@ -66,22 +50,8 @@ export function Carousel<T>({
           { transform: [vertical ? { translateY: offset } : { translateX: offset }] },
         ]}
       >
-        {slides.map((item, i) => (
-          <View
-            key={i}
-            style={{ width, height }}
-            accessibilityElementsHidden={i === count}
-            importantForAccessibility={i === count ? 'no-hide-descendants' : 'auto'}
-          >
-            {renderItem(item, i % count)}
-          </View>
-        ))}
+        <Slides {...props} />
       </Animated.View>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { overflow: 'hidden' },
-  row: { flexDirection: 'row' },
-});

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Fragment } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Picture } from '../platform/picture';
 import { config } from '../config/colors';
 import { overlays } from '../router/overlay';
 import { h, r, sp, w } from '../util/scale';
@@ -35,7 +36,7 @@ export function commonDialog(items: ReactNode[] | ((close: () => void) => ReactN
             onPress={() => close()}
             style={[styles.close, { top: h(18), right: w(16) }]}
           >
-            <Image source={images.close_icon} style={{ width: w(20), height: w(20) }} />
+            <Picture source={images.close_icon} style={{ width: w(20), height: w(20) }} />
           </Pressable>
         </View>
       );

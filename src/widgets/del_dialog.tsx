@@ -1,4 +1,5 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Picture } from '../platform/picture';
 import { config } from '../config/colors';
 import { overlays } from '../router/overlay';
 import { h, r, sp, w } from '../util/scale';
@@ -12,7 +13,7 @@ export function delDialog(onConfirm: () => void, message: string): Promise<unkno
     (close) => (
       <View style={[styles.box, { borderRadius: r(18), width: w(300), height: h(199) }]}>
         <View style={{ height: h(24) }} />
-        <Image source={images.meeting_new_dialog_end_icon} style={{ width: w(60), height: w(60) }} />
+        <Picture source={images.meeting_new_dialog_end_icon} style={{ width: w(60), height: w(60) }} />
         <View style={{ height: h(20) }} />
         <Txt style={{ fontSize: sp(15), color: config.dark_88 }}>{message}</Txt>
         <View style={{ height: h(24) }} />

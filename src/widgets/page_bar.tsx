@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Picture } from '../platform/picture';
 import { config } from '../config/colors';
 import { nav } from '../router/navigation';
 import { h, sp, w } from '../util/scale';
@@ -24,7 +25,7 @@ export function PageBar({ title, onBack, actions, backgroundColor = 'transparent
         style={[styles.side, { paddingLeft: w(14) }]}
         hitSlop={8}
       >
-        <Image source={images.back_arrow} style={{ width: w(24), height: w(24) }} />
+        <Picture source={images.back_arrow} style={{ width: w(24), height: w(24) }} />
       </Pressable>
       <View style={styles.title}>
         {typeof title === 'string' ? (

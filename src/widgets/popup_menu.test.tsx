@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, Image, StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
+import { Picture } from '../platform/picture';
 import { overlays } from '../router/overlay';
 import { renderPage } from '../test/render';
 import { images } from './images';
@@ -25,10 +26,10 @@ describe('showPopupMenu', () => {
       ]);
     });
     const [save, reload] = screen.getAllByRole('menuitem');
-    expect(save.findAllByType(Image).map((i: { props: { source: unknown } }) => i.props.source)).toEqual([
+    expect(save.findAllByType(Picture).map((i: { props: { source: unknown } }) => i.props.source)).toEqual([
       images.save_icon,
     ]);
-    expect(reload.findAllByType(Image)).toEqual([]);
+    expect(reload.findAllByType(Picture)).toEqual([]);
     fireEvent.press(screen.getByRole('menuitem', { name: '刷新' }));
     expect(chosen).toEqual(['reload']);
     expect(screen.queryByRole('menuitem')).toBeNull();

@@ -1,11 +1,5 @@
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
+import { Picture } from '../platform/picture';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { config } from '../config/colors';
 import { overlays } from '../router/overlay';
@@ -61,11 +55,7 @@ function MenuLayer({ entries, at, close }: { entries: MenuEntry[]; at: Placement
             }}
           >
             {e.icon ? (
-              <Image
-                source={e.icon}
-                style={{ width: w(20), height: w(20), marginRight: w(8) }}
-                accessibilityIgnoresInvertColors
-              />
+              <Picture source={e.icon} style={{ width: w(20), height: w(20), marginRight: w(8) }} />
             ) : null}
             <Txt style={{ fontSize: sp(14), color: config.dark_88 }}>{e.title}</Txt>
           </Pressable>

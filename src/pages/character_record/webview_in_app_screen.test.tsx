@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fakeWebView } from '../../platform/webview/index.fake';
@@ -35,7 +35,8 @@ async function open(args: { needPop?: boolean } = {}) {
   await settle();
   let result: unknown = 'pending';
   act(() => void nav.toNamed('WebViewInAppScreen', { url: PAGE, ...args }).then((r) => (result = r)));
-  await settle();
+  // The screen's code loads on first use, so wait for its web view.
+  await waitFor(() => expect(fakeWebView.props).not.toBeNull());
   return { result: () => result };
 }
 

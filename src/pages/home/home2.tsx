@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { config } from '../../config/colors';
 import { Global } from '../../global';
@@ -59,38 +59,68 @@ const Header = observer(function Header({ c }: { c: Home2Controller }) {
   );
 });
 
+// Each section watches only its own values, so an answer redraws only the section it feeds.
+const Retry = observer(function Retry({ c }: { c: Home2Controller }) {
+  return c.loadFailed ? <RetryRow refreshing={c.refreshing} onRetry={tap(() => c.refresh())} /> : null;
+});
+
+const Grid = observer(function Grid({ c }: { c: Home2Controller }) {
+  return <NewGridView list={c.gridList} onTap={(bean) => fireAndReport(() => c.onTapGrid(bean))} />;
+});
+
+const Notices = observer(function Notices({ c }: { c: Home2Controller }) {
+  return (
+    <NoticesBar
+      notices={c.msgFlipList}
+      onTap={(msg) => fireAndReport(() => c.onTapMsgFlip(msg.pageLink ?? msg.wxUrl, msg.id))}
+    />
+  );
+});
+
+const InSchoolTime = observer(function InSchoolTime({ c }: { c: Home2Controller }) {
+  return <InSchoolTimeCard post={c.inSchoolTimeList[0]} onTap={tap(() => c.onTapAtSchoolTime())} />;
+});
+
+const Recipe = observer(function Recipe({ c }: { c: Home2Controller }) {
+  return <RecipeCard meal={c.recipeList[0]} onTap={tap(() => c.onTapCook())} />;
+});
+
+// The scroll view hands its content (and in the browser its style) to its refresh control.
+const Refresh = observer(function Refresh({
+  c,
+  ...passed
+}: { c: Home2Controller } & Omit<RefreshControlProps, 'refreshing'>) {
+  return (
+    <RefreshControl
+      {...passed}
+      refreshing={c.refreshing}
+      onRefresh={tap(() => c.refresh())}
+      colors={[config.green]}
+      tintColor={config.green}
+    />
+  );
+});
+
 /** The home tab: draws the home controller's values and forwards the taps to it. */
-export const Home2 = observer(function Home2() {
+export function Home2() {
   const styles = useStyles();
   const [c] = useState(() => homeController());
   useEffect(() => Global.initBugly(), []);
   return (
     <View style={styles.page}>
       <StatusBar style="dark" />
-      <ScrollView
-        refreshControl={
-          <RefreshControl
-            refreshing={c.refreshing}
-            onRefresh={tap(() => c.refresh())}
-            colors={[config.green]}
-            tintColor={config.green}
-          />
-        }
-      >
+      <ScrollView refreshControl={<Refresh c={c} />}>
         <Header c={c} />
-        {c.loadFailed ? <RetryRow refreshing={c.refreshing} onRetry={tap(() => c.refresh())} /> : null}
-        <NewGridView list={c.gridList} onTap={(bean) => fireAndReport(() => c.onTapGrid(bean))} />
-        <NoticesBar
-          notices={c.msgFlipList}
-          onTap={(msg) => fireAndReport(() => c.onTapMsgFlip(msg.pageLink ?? msg.wxUrl, msg.id))}
-        />
-        <InSchoolTimeCard post={c.inSchoolTimeList[0]} onTap={tap(() => c.onTapAtSchoolTime())} />
-        <RecipeCard meal={c.recipeList[0]} onTap={tap(() => c.onTapCook())} />
+        <Retry c={c} />
+        <Grid c={c} />
+        <Notices c={c} />
+        <InSchoolTime c={c} />
+        <Recipe c={c} />
         <View style={styles.end} />
       </ScrollView>
     </View>
   );
-});
+}
 
 const useStyles = scaledStyles(({ w }) =>
   StyleSheet.create({

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Picture } from '../../platform/picture';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { config } from '../../config/colors';
 import type { PageProps } from '../../router/page_props';
@@ -34,7 +35,7 @@ export const SelectSemester = observer(function SelectSemester({ makeController 
           <Txt style={styles.label}>学期</Txt>
           <View style={styles.value}>
             <Txt style={styles.name}>{c.shownSemesterName}</Txt>
-            <Image source={images.right_arrow} style={styles.arrow} />
+            <Picture source={images.right_arrow} style={styles.arrow} />
           </View>
         </Pressable>
       ) : null}
@@ -46,7 +47,7 @@ export const SelectSemester = observer(function SelectSemester({ makeController 
             style={styles.coverBox}
             onPress={() => fireAndReport(() => c.openArchive())}
           >
-            <Image source={{ uri: cover }} style={styles.cover} resizeMode="contain" />
+            <Picture source={{ uri: cover }} style={styles.cover} resizeMode="contain" />
           </Pressable>
         ) : (
           <Txt style={styles.message}>{c.message}</Txt>

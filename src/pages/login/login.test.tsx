@@ -24,9 +24,10 @@ function setup(answers: Record<string, FakeAnswer> = {}) {
     new LoginController({
       gateway: () => gw.client,
       preferences: gw.preferences,
-      registry,
       toast: (t) => gw.toasts.push(t),
-      makeHomeController: () => new Home2Controller({ gateway: () => gw.client }),
+      homeController: async () =>
+        registry.maybeFind(Home2Controller) ??
+        registry.put(Home2Controller, new Home2Controller({ gateway: () => gw.client })),
       presenter: loginPresenter,
       navigator: {
         offAndToNamed: (name) => void navigated.push(name),

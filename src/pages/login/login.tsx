@@ -1,14 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Keyboard, Pressable, StyleSheet, TextInput, View, type ImageSourcePropType } from 'react-native';
+import { Picture } from '../../platform/picture';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { config } from '../../config/colors';
@@ -18,6 +11,7 @@ import { usePageController } from '../../router/use_page_controller';
 import { h, r, sp, w } from '../../util/scale';
 import { images } from '../../widgets/images';
 import { Txt } from '../../widgets/txt';
+import { tabs } from '../tabs';
 import { LoginController, type LoginPresenter } from './login_controller';
 import { userAgreementDialog } from '../../widgets/user_agreement_dialog';
 
@@ -56,7 +50,7 @@ function Field({ locked, hint, value, maxLength, onChange, label }: FieldProps) 
 function LabelRow({ icon, text, marginTop }: { icon: ImageSourcePropType; text: string; marginTop: number }) {
   return (
     <View style={[styles.labelRow, { marginTop }]}>
-      <Image source={icon} style={{ width: w(18), height: w(18) }} />
+      <Picture source={icon} style={{ width: w(18), height: w(18) }} />
       <Txt style={styles.label}>{text}</Txt>
     </View>
   );
@@ -75,6 +69,11 @@ const makeLoginController = () => new LoginController({ presenter: loginPresente
 
 export const Login = observer(function Login({ makeController = makeLoginController }: LoginProps) {
   const c = usePageController(makeController);
+
+  // Once the user has agreed, the tabs' code comes ahead, so signing in opens them at once.
+  useEffect(() => {
+    if (c.consented) void tabs.preload();
+  }, [c.consented]);
 
   useEffect(() => {
     const show = Keyboard.addListener('keyboardDidShow', () => c.setKeyboardVisible(true));
@@ -158,7 +157,7 @@ export const Login = observer(function Login({ makeController = makeLoginControl
             onPress={() => c.toggleAgreed()}
             hitSlop={8}
           >
-            <Image
+            <Picture
               source={c.agreed ? images.checked : images.unchecked}
               style={{ width: w(15), height: w(15) }}
             />

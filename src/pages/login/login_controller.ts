@@ -10,7 +10,7 @@ import { preferences } from '../../platform/preferences';
 import type { Preferences } from '../../platform/preferences/types';
 import { Controller } from '../../router/controller';
 import { nav } from '../../router/navigation';
-import { registry, type ControllerRegistry } from '../../router/registry';
+import { registry } from '../../router/registry';
 import { PageNames, RouteNames } from '../../router/routes';
 import { DuToast } from '../../util/du_toast';
 import { fireAndReport } from '../../util/guarded';
@@ -18,7 +18,6 @@ import { isMap } from '../../util/json_fields';
 import { hideLoading, showLoading } from '../../util/loading';
 import { log, registerSecret } from '../../util/log';
 import { Throttles } from '../../util/throttle';
-import { Home2Controller } from '../home/home2_controller';
 import { AGREE_FIRST, LoginType, codeProblem, digitsOnly, isPhone, phoneProblem } from './login_rules';
 
 const SMS_THROTTLE = 'sms-code-throttle';
@@ -40,12 +39,14 @@ export interface LoginDeps {
   gateway: () => DioUtil;
   preferences: Preferences;
   navigator: LoginNavigator;
-  registry: ControllerRegistry;
   toast: (text: string) => void;
   presenter: LoginPresenter;
   urlOpener: UrlOpener;
   hotline: string;
-  makeHomeController: () => Home2Controller;
+  /** The process's home controller, loaded with the home tab's code (not at start). */
+  homeController: () => Promise<{ getUserInfo(): Promise<void> }>;
+  /** Fetches the home tab's code ahead, once the user is on the way to signing in. */
+  prefetchHome: () => void;
 }
 
 function defaultDeps(): Omit<LoginDeps, 'presenter'> {
@@ -53,11 +54,11 @@ function defaultDeps(): Omit<LoginDeps, 'presenter'> {
     gateway: () => DioUtil.instance(),
     preferences,
     navigator: nav,
-    registry,
     toast: DuToast.show,
     urlOpener,
     hotline: settings().hotline,
-    makeHomeController: () => new Home2Controller(),
+    homeController: async () => (await import('../home/home2_controller')).homeController(registry),
+    prefetchHome: () => void import('../home/home2_controller').catch(() => undefined),
   };
 }
 
@@ -226,16 +227,19 @@ export class LoginController extends Controller {
     Global.setToken(token);
     await this.deps.preferences.setString(PrefKeys.token, token);
     await this.deps.preferences.setString(PrefKeys.isLookUserAgreement1, 'true');
+    // The home data is asked for before the tabs are drawn, so both happen at once.
+    fireAndReport(async () => {
+      const home = await this.deps.homeController();
+      await home.getUserInfo();
+    });
     this.deps.navigator.offAndToNamed(RouteNames.root);
-    const reg = this.deps.registry;
-    const home = reg.maybeFind(Home2Controller) ?? reg.put(Home2Controller, this.deps.makeHomeController());
-    fireAndReport(() => home.getUserInfo());
   }
 
   /** The consent dialog; for a sign-in, accepting also signs in (the box must still be ticked). */
   openConsent(forSignIn: boolean): void {
     this.deps.presenter.consentDialog(() => {
       runInAction(() => (this.consented = true));
+      this.deps.prefetchHome();
       if (!forSignIn) return;
       this.throttles.cancel(LOGIN_THROTTLE);
       if (!this.agreed) {

@@ -1,5 +1,11 @@
 import { fitWithin } from './fit';
+import { ReplacedAddresses } from './replaced_addresses';
 import type { VideoThumbnailer } from './types';
+
+const addresses = new ReplacedAddresses(
+  (blob) => URL.createObjectURL(blob),
+  (address) => URL.revokeObjectURL(address),
+);
 
 // The browser draws the video's first frame onto a canvas; the JPEG stays in memory as a blob address.
 export const videoThumbnailer: VideoThumbnailer = {
@@ -20,7 +26,7 @@ export const videoThumbnailer: VideoThumbnailer = {
         if (!ctx) return fail();
         ctx.drawImage(video, 0, 0, canvas.width, canvas.height);
         canvas.toBlob(
-          (blob) => (blob ? resolve(URL.createObjectURL(blob)) : fail()),
+          (blob) => (blob ? resolve(addresses.addressFor(videoUrl, blob)) : fail()),
           'image/jpeg',
           quality / 100,
         );

@@ -1,8 +1,11 @@
 /** @jest-environment jsdom */
-import { BRIDGE_SCRIPT, CHECK_BRIDGE_SCRIPT, FETCH_QUEUE_SCRIPT, READY_SCRIPT } from './bridge_scripts';
+import { bridgeScript, CHECK_BRIDGE_SCRIPT, FETCH_QUEUE_SCRIPT, READY_SCRIPT } from './bridge_scripts';
 import { InAppWebJSBridgeRegister } from '../in_app_web_js_bridge_register';
 import { PageChannel, type BridgeWebController } from './page_channel';
 import { InAppWebJSHandlerManager } from './in_app_web_js_handler_manager';
+
+// The debug build's bridge; the release build's differs only by its debug line (tested below).
+const BRIDGE_SCRIPT = bridgeScript(true);
 
 type PageCallback = (value: unknown) => void;
 type PageHandler = (data: unknown, reply?: PageCallback) => void;
@@ -221,6 +224,57 @@ describe('bridge script in the page', () => {
       await settle();
       expect(spy).toHaveBeenCalledWith('AppJSBridge: WARNING: no handler for message from ObjC:', json);
     });
+  });
+
+  describe('in a browser with message channels', () => {
+    /** A stand-in for the browser's MessageChannel: each post is delivered as its own task. */
+    function withChannels() {
+      const w = freshWindow() as PageWindow & { MessageChannel?: unknown };
+      let posts = 0;
+      w.MessageChannel = class {
+        port1: { onmessage: (() => void) | null } = { onmessage: null };
+        port2 = {
+          postMessage: () => {
+            posts += 1;
+            setTimeout(() => this.port1.onmessage?.(), 0);
+          },
+        };
+      };
+      w.ReactNativeWebView = { callHandler: () => Promise.resolve(undefined) };
+      const timers = jest.spyOn(w, 'setTimeout');
+      w.eval(BRIDGE_SCRIPT);
+      return { bridge: w.AppJSBridge!, timers, posts: () => posts };
+    }
+    const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    it('answers callbacks in order through channel tasks, never through a clamped timer', async () => {
+      const { bridge, timers, posts } = withChannels();
+      const answers: unknown[] = [];
+      bridge.callHandler('a', (v: unknown) => answers.push(['a', v]));
+      bridge.callHandler('b', (v: unknown) => answers.push(['b', v]));
+      const [a, b] = (JSON.parse(bridge._fetchQueue()) as { callbackId: string }[]).map((m) => m.callbackId);
+      bridge._handleMessageFromObjC(fromNative({ responseId: b, responseData: 2 }));
+      bridge._handleMessageFromObjC(fromNative({ responseId: a, responseData: 1 }));
+      expect(answers).toEqual([]);
+      await tick();
+      await tick();
+      expect(answers).toEqual([
+        ['b', 2],
+        ['a', 1],
+      ]);
+      expect(posts()).toBe(2);
+      expect(timers).not.toHaveBeenCalled();
+    });
+  });
+
+  it('sends no debug line per message in a release build', () => {
+    const w = freshWindow();
+    const pokes: string[] = [];
+    w.ReactNativeWebView = { callHandler: (name: string) => (pokes.push(name), Promise.resolve(undefined)) };
+    w.eval(bridgeScript(false));
+    w.AppJSBridge!._handleMessageFromObjC(fromNative({ responseId: 'x', responseData: 1 }));
+    expect(pokes).toEqual([]);
+    expect(JSON.parse(w.AppJSBridge!._fetchQueue())).toEqual([]);
   });
 
   describe('start-up', () => {

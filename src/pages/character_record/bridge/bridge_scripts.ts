@@ -30,7 +30,13 @@ export const READY_SCRIPT = `(function () {
   });
 })();`;
 
-export const BRIDGE_SCRIPT = `(function () {
+/**
+ * The page-side bridge. `debug` keeps its debug line per message from the app (a "log" call back
+ * to the app, a round trip of its own); release builds leave it out.
+ */
+export function bridgeScript(debug: boolean): string {
+  return `(function () {
+  var DEBUG = ${debug ? 'true' : 'false'};
   function preprocessorReadyJs() {
     var channel = window.ReactNativeWebView;
     if (channel && typeof channel.callHandler !== 'function') {
@@ -47,6 +53,26 @@ export const BRIDGE_SCRIPT = `(function () {
     preprocessorJS();
   }
 
+  // A task after the current one, like a zero-delay timer but never clamped to 4 ms when
+  // nested (browsers clamp chained timers); tasks run in the order they were asked for.
+  function zeroDelayTask() {
+    if (typeof MessageChannel !== 'function') {
+      return function (fn) {
+        setTimeout(fn);
+      };
+    }
+    var tasks = [];
+    var channel = new MessageChannel();
+    channel.port1.onmessage = function () {
+      var fn = tasks.shift();
+      if (fn) fn();
+    };
+    return function (fn) {
+      tasks.push(fn);
+      channel.port2.postMessage(0);
+    };
+  }
+
   function preprocessorJS() {
     if (window.AppJSBridge) {
       return;
@@ -61,6 +87,7 @@ export const BRIDGE_SCRIPT = `(function () {
     var responseCallbacks = {};
     var uniqueId = 1;
     var dispatchMessagesWithTimeoutSafety = true;
+    var nextTask = zeroDelayTask();
 
     function registerHandler(handlerName, handler) {
       messageHandlers[handlerName] = handler;
@@ -99,7 +126,7 @@ export const BRIDGE_SCRIPT = `(function () {
 
     function _dispatchMessageFromObjC(messageJSON) {
       if (dispatchMessagesWithTimeoutSafety) {
-        setTimeout(_doDispatchMessageFromObjC);
+        nextTask(_doDispatchMessageFromObjC);
       } else {
         _doDispatchMessageFromObjC();
       }
@@ -132,7 +159,7 @@ export const BRIDGE_SCRIPT = `(function () {
     }
 
     function _handleMessageFromObjC(messageJSON) {
-      _consoleLog('AppJSBridge: messageJSON:' + messageJSON);
+      if (DEBUG) _consoleLog('AppJSBridge: messageJSON:' + messageJSON);
       _dispatchMessageFromObjC(messageJSON);
     }
 
@@ -162,3 +189,4 @@ export const BRIDGE_SCRIPT = `(function () {
 
   preprocessorReadyJs();
 })();`;
+}

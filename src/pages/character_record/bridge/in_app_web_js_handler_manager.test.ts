@@ -1,9 +1,13 @@
 import { logLines } from '../../../test/setup';
-import { BRIDGE_SCRIPT, CHECK_BRIDGE_SCRIPT, FETCH_QUEUE_SCRIPT, READY_SCRIPT } from './bridge_scripts';
+import { bridgeScript, CHECK_BRIDGE_SCRIPT, FETCH_QUEUE_SCRIPT, READY_SCRIPT } from './bridge_scripts';
+
 import { escapeForJsString } from './js_escape';
 import { PageChannel, type BridgeWebController } from './page_channel';
 import { InAppWebJSHandlerManager } from './in_app_web_js_handler_manager';
 import { JSMessage } from './js_message';
+
+// Jest runs a development build, whose bridge keeps its debug line.
+const BRIDGE_SCRIPT = bridgeScript(true);
 
 function fakeController(answer: (source: string) => unknown = () => undefined) {
   const evaluated: string[] = [];

@@ -1,6 +1,7 @@
 import { isMap } from '../../../util/json_fields';
 import { log, stringify } from '../../../util/log';
-import { BRIDGE_SCRIPT, CHECK_BRIDGE_SCRIPT, FETCH_QUEUE_SCRIPT, READY_SCRIPT } from './bridge_scripts';
+import { debugLogging } from '../../../config/build';
+import { bridgeScript, CHECK_BRIDGE_SCRIPT, FETCH_QUEUE_SCRIPT, READY_SCRIPT } from './bridge_scripts';
 import { escapeForJsString } from './js_escape';
 import { JSMessage } from './js_message';
 import type { BridgeWebController } from './page_channel';
@@ -129,7 +130,7 @@ export class InAppWebJSHandlerManager {
   async injectBridgeJavascript(): Promise<void> {
     const controller = this.controller;
     if (!controller) return;
-    await controller.evaluateJavascript(BRIDGE_SCRIPT);
+    await controller.evaluateJavascript(bridgeScript(debugLogging));
     log('injectJavascript');
     const kept = this.startupMessages;
     if (!kept || kept.length === 0) return;

@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Picture } from '../../../platform/picture';
 import { config } from '../../../config/colors';
 import { Gradient } from '../../../platform/gradient';
 import { scaledStyles, scalerFor } from '../../../util/scale';
@@ -27,7 +28,10 @@ export function AttendanceCard({
 }: AttendanceCardProps) {
   const styles = useStyles();
   const { width, height } = useWindowDimensions();
-  const pill = { width: scalerFor(width, height).w(150) };
+  const { w } = scalerFor(width, height);
+  const pill = { width: w(150) };
+  // The card's inner width: the screen less its margins (15) and paddings (16) on both sides.
+  const inner = width - w(2 * 15 + 2 * 16);
   return (
     <Gradient from="rgba(242,255,248,0.79)" to="#FFFFFF" style={styles.card}>
       <View style={styles.figures}>
@@ -38,9 +42,9 @@ export function AttendanceCard({
           </Pressable>
         ))}
       </View>
-      <MySeparator />
+      <MySeparator width={inner} />
       <View style={styles.arrival}>
-        <Image source={images.student_attence_icon} style={styles.arrivalIcon} />
+        <Picture source={images.student_attence_icon} style={styles.arrivalIcon} />
         <View style={styles.arrivalText}>
           <Txt style={styles.arrivalTitle}>{arrival.title}</Txt>
           <Txt style={styles.arrivalTime}>{arrival.time}</Txt>

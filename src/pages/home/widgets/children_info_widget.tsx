@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Picture } from '../../../platform/picture';
 import { config } from '../../../config/colors';
 import type { LoginStudentModel } from '../../../modal/login_student_model';
 import { Gradient } from '../../../platform/gradient';
@@ -31,7 +32,7 @@ export function ChildrenInfoWidget({ child, onTap }: Props) {
       <View style={styles.row}>
         {current ? (
           <>
-            <Image source={images.selected_icon} style={{ width: w(16), height: w(16) }} />
+            <Picture source={images.selected_icon} style={{ width: w(16), height: w(16) }} />
             <View style={{ width: w(16) }} />
           </>
         ) : null}

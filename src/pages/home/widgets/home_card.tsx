@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Picture } from '../../../platform/picture';
 import { config } from '../../../config/colors';
 import { scaledStyles } from '../../../util/scale';
 import { images } from '../../../widgets/images';
@@ -27,7 +28,7 @@ export function HomeCard({
           onPress={onAll}
         >
           <Txt style={styles.allText}>全部</Txt>
-          <Image source={images.right_arrow_more} style={styles.arrow} />
+          <Picture source={images.right_arrow_more} style={styles.arrow} />
         </Pressable>
       </View>
       {children}

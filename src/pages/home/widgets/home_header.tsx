@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Picture } from '../../../platform/picture';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { config } from '../../../config/colors';
 import type { HomeBannerModel } from '../../../modal/home_banner_model';
@@ -33,7 +34,7 @@ export function HomeHeader(p: Props) {
   return (
     <View style={{ height: bannerH + scalerFor(width, height).h(140) }}>
       {p.banners.length === 0 ? (
-        <Image source={images.bg_head} style={banner} resizeMode="stretch" />
+        <Picture source={images.bg_head} style={banner} resizeMode="stretch" />
       ) : (
         <Carousel
           items={p.banners}
@@ -46,7 +47,7 @@ export function HomeHeader(p: Props) {
               accessibilityLabel="横幅"
               onPress={() => p.onTapBanner(b)}
             >
-              <Image source={{ uri: b.filePath ?? '' }} style={banner} resizeMode="stretch" />
+              <Picture source={{ uri: b.filePath ?? '' }} style={banner} resizeMode="stretch" />
             </Pressable>
           )}
         />
@@ -58,13 +59,13 @@ export function HomeHeader(p: Props) {
           style={styles.childGroup}
           onPress={p.onTapChildGroup}
         >
-          <Image source={p.avatar ? { uri: p.avatar } : images.default_icon} style={styles.avatar} />
+          <Picture source={p.avatar ? { uri: p.avatar } : images.default_icon} style={styles.avatar} />
           <View style={styles.childText}>
             <View style={styles.row}>
               <Txt numberOfLines={1} style={styles.hello}>
                 {p.greeting}
               </Txt>
-              {p.severalChildren ? <Image source={images.open_draw} style={styles.drawIcon} /> : null}
+              {p.severalChildren ? <Picture source={images.open_draw} style={styles.drawIcon} /> : null}
             </View>
             <Txt numberOfLines={1} style={styles.school}>
               {p.school}

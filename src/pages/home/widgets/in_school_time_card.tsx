@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Picture } from '../../../platform/picture';
 import { config } from '../../../config/colors';
 import type { InSchoolTimeModel } from '../../../modal/home_school_time/in_school_time_model';
 import { scaledStyles, scalerFor } from '../../../util/scale';
@@ -41,7 +42,7 @@ export function InSchoolTimeCard({ post, onTap }: Props) {
                 style={[styles.tile, { width: tileW, height: boxH, marginLeft: i ? gap : 0 }]}
               >
                 {src ? cachedImg(src, { width: tileW, height: boxH }) : null}
-                {video ? <Image source={images.video_icon} style={styles.videoIcon} /> : null}
+                {video ? <Picture source={images.video_icon} style={styles.videoIcon} /> : null}
               </View>
             );
           })}

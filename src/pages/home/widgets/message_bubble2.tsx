@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Picture } from '../../../platform/picture';
 import { Txt } from '../../../widgets/txt';
 import { images } from '../../../widgets/images';
 import { scaledStyles } from '../../../util/scale';
@@ -9,7 +10,7 @@ export function MessageBubble2({ count, onTap }: { count: number; onTap: () => v
   const styles = useStyles();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="消息" onPress={onTap} style={styles.box}>
-      <Image source={images.msg_icon2} style={styles.icon} />
+      <Picture source={images.msg_icon2} style={styles.icon} />
       {count !== 0 ? (
         <View style={[styles.badge, count < 10 ? styles.narrow : styles.wide]}>
           <Txt style={styles.text}>{badgeText(count)}</Txt>

@@ -1,15 +1,21 @@
-import { useState } from 'react';
 import { View } from 'react-native';
 
-/** A dashed line: one 5-wide dash per 10 of width, spread evenly. */
-export function MySeparator({ height = 1, color = '#ECECEC' }: { height?: number; color?: string }) {
-  const [width, setWidth] = useState(0);
+/**
+ * A dashed line `width` wide: one 5-wide dash per 10 of width, spread evenly. The width is given
+ * rather than measured, so the line costs the browser no layout pass.
+ */
+export function MySeparator({
+  width,
+  height = 1,
+  color = '#ECECEC',
+}: {
+  width: number;
+  height?: number;
+  color?: string;
+}) {
   const dashes = Math.floor(width / 10);
   return (
-    <View
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-      style={{ flexDirection: 'row', justifyContent: 'space-between', height }}
-    >
+    <View style={{ width, flexDirection: 'row', justifyContent: 'space-between', height }}>
       {Array.from({ length: dashes }, (_, i) => (
         <View key={i} style={{ width: 5, height, backgroundColor: color }} />
       ))}

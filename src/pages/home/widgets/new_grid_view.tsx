@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Picture } from '../../../platform/picture';
 import { config } from '../../../config/colors';
 import type { GridBean } from '../../../modal/grid_bean';
 import { scaledStyles } from '../../../util/scale';
@@ -44,7 +45,7 @@ export function NewGridView({ list, onTap }: { list: GridBean[]; onTap: (bean: G
                 style={[styles.cell, r === 1 ? styles.second : null]}
               >
                 {bean.iconUrl ? (
-                  <Image source={{ uri: bean.iconUrl }} style={styles.icon} />
+                  <Picture source={{ uri: bean.iconUrl }} style={styles.icon} />
                 ) : (
                   <View style={styles.icon} />
                 )}

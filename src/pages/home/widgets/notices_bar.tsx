@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Picture } from '../../../platform/picture';
 import { config } from '../../../config/colors';
 import type { MsgFlip } from '../../../modal/msg_flip';
 import { scaledStyles, scalerFor } from '../../../util/scale';
@@ -19,7 +20,7 @@ export function NoticesBar({ notices, onTap }: Props) {
   const { w, h } = scalerFor(width, height);
   return (
     <View style={styles.bar}>
-      <Image source={images.announce_icon} style={styles.icon} />
+      <Picture source={images.announce_icon} style={styles.icon} />
       <Carousel
         items={notices}
         vertical
@@ -34,7 +35,7 @@ export function NoticesBar({ notices, onTap }: Props) {
           </Pressable>
         )}
       />
-      <Image source={images.right_arrow_more} style={styles.arrow} />
+      <Picture source={images.right_arrow_more} style={styles.arrow} />
     </View>
   );
 }

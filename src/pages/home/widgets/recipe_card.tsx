@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Picture } from '../../../platform/picture';
 import { config } from '../../../config/colors';
 import type { RecipeModel } from '../../../modal/home_recipe/recipe_model';
 import { scaledStyles, scalerFor } from '../../../util/scale';
@@ -47,7 +48,7 @@ export function RecipeCard({ meal, onTap }: Props) {
         </Pressable>
       ) : (
         <View style={styles.empty}>
-          <Image source={images.recipe_empty} style={styles.emptyImage} />
+          <Picture source={images.recipe_empty} style={styles.emptyImage} />
           <Txt style={styles.emptyText}>今日食谱暂未发布哦～</Txt>
         </View>
       )}
