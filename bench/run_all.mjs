@@ -13,7 +13,10 @@ const MEASURES = [
   'bridge',
   'sign_in_home',
   'child_switch',
+  'list_paging',
   'heap',
+  // Last: it moves 2.4 GB through the devserver.
+  'upload',
 ];
 
 const started = Date.now();

@@ -3,6 +3,7 @@ import { Hono } from 'hono/tiny';
 import type { DevContext, DevEnv } from './context';
 import { parseFault } from './faults';
 import { errorJson, HttpError, isRecord, json, readJson } from './http';
+import { storeFor } from './storage';
 
 export const DEV_BASE = '/__dev';
 
@@ -39,6 +40,7 @@ route('GET', '/sms', ({ ctx, query }) => {
 
 route('POST', '/reset', ({ ctx }) => {
   ctx.state.reset();
+  storeFor(ctx).reset();
   return { ok: true };
 });
 
@@ -106,6 +108,9 @@ route('POST', '/unread', ({ ctx, body }) => {
 });
 
 route('GET', '/crashes', ({ ctx }) => ctx.state.crashes);
+
+// File ids the app asked to keep after publishing a draft, oldest first.
+route('GET', '/file-status', ({ ctx }) => ({ ids: ctx.state.activatedFileIds }));
 
 /** Control endpoints for tests and demos; plain JSON, not the gateway envelope. */
 export function createDev(ctx: DevContext): Hono<DevEnv> {

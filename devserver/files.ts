@@ -2,11 +2,10 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { Hono } from 'hono/tiny';
-import parseRange from 'range-parser';
 
 import type { DevEnv } from './context';
-import { disposition, getOnly, json } from './http';
-import { drawnImage } from './images';
+import { disposition, getOnly, json, rangedAnswer } from './http';
+import { drawnImage, recordMedia } from './images';
 import { samplePdf } from './pdf';
 
 export const FILES_BASE = '/files';
@@ -26,7 +25,7 @@ async function lookup(filePath: string): Promise<{ type: string; body: Buffer } 
   const file = Object.hasOwn(FIXED, filePath) ? FIXED[filePath] : undefined;
   if (file) return { type: file.type, body: await file.body() };
   const image = drawnImage(filePath);
-  return image && { type: 'image/png', body: image };
+  return image ? { type: 'image/png', body: image } : recordMedia(filePath);
 }
 
 /**
@@ -46,24 +45,14 @@ export function createFiles(): Hono<DevEnv> {
     const headers: Record<string, string> = {
       'Content-Type': file.type,
       'Content-Disposition': disposition(path.posix.basename(filePath), 'inline'),
-      'Accept-Ranges': 'bytes',
       'Cache-Control': 'no-cache',
     };
-    const header = c.req.header('range');
-    // Several ranges, or a header that does not parse, get the whole file as the standard allows.
-    const ranges = header === undefined ? undefined : parseRange(body.length, header, { combine: true });
-    if (ranges === -1) {
-      return new Response(null, {
-        status: 416,
-        headers: { ...headers, 'Content-Range': `bytes */${body.length}`, 'Content-Length': '0' },
-      });
-    }
-    const range =
-      Array.isArray(ranges) && ranges.type === 'bytes' && ranges.length === 1 ? ranges[0] : undefined;
-    const part = range ? body.subarray(range.start, range.end + 1) : body;
-    if (range) headers['Content-Range'] = `bytes ${range.start}-${range.end}/${body.length}`;
-    headers['Content-Length'] = String(part.length);
-    return new Response(new Uint8Array(part), { status: range ? 206 : 200, headers });
+    return rangedAnswer(
+      body.length,
+      c.req.header('range'),
+      headers,
+      (range) => new Uint8Array(range ? body.subarray(range.start, range.end + 1) : body),
+    );
   });
   files.all('/*', () => getOnly(json(405, { error: 'GET only' })));
   return files;

@@ -2,6 +2,7 @@ import { extname } from 'node:path';
 
 import { create as contentDisposition } from 'content-disposition';
 import type { Context } from 'hono';
+import parseRange from 'range-parser';
 
 export const MAX_BODY_BYTES = 1024 * 1024;
 /** How much of a refused body is read and thrown away before the connection is cut instead. */
@@ -135,4 +136,29 @@ export function bytesAnswer(bytes: Buffer, opts: { contentType?: string; fileNam
   if (opts.contentType) headers['Content-Type'] = opts.contentType;
   if (opts.fileName) headers['Content-Disposition'] = disposition(opts.fileName, 'attachment');
   return new Response(bytes.length ? new Uint8Array(bytes) : null, { status: 200, headers });
+}
+
+/**
+ * The whole body or the one byte range a Range header asks for; several ranges, or a header
+ * that does not parse, get the whole body as the standard allows.
+ */
+export function rangedAnswer(
+  size: number,
+  rangeHeader: string | undefined,
+  headers: Record<string, string>,
+  read: (range?: { start: number; end: number }) => BodyInit,
+): Response {
+  const ranges = rangeHeader === undefined ? undefined : parseRange(size, rangeHeader, { combine: true });
+  if (ranges === -1) {
+    return new Response(null, {
+      status: 416,
+      headers: { ...headers, 'Content-Range': `bytes */${size}`, 'Content-Length': '0' },
+    });
+  }
+  const range =
+    Array.isArray(ranges) && ranges.type === 'bytes' && ranges.length === 1 ? ranges[0] : undefined;
+  const all: Record<string, string> = { ...headers, 'Accept-Ranges': 'bytes' };
+  if (range) all['Content-Range'] = `bytes ${range.start}-${range.end}/${size}`;
+  all['Content-Length'] = String(range ? range.end - range.start + 1 : size);
+  return new Response(read(range), { status: range ? 206 : 200, headers: all });
 }

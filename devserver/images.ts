@@ -33,3 +33,26 @@ export function drawnImage(filePath: string): Buffer | undefined {
   if (!image) cache.set(filePath, (image = readFileSync(file)));
   return image;
 }
+
+const RECORD_TYPES: Record<string, string> = { '.jpg': 'image/jpeg', '.mp4': 'video/mp4' };
+let recordListing: Map<string, string> | undefined;
+
+/**
+ * A seeded record's photo, cover or clip below "/files/records/", read on first use; looked up
+ * among the folder's listed names like the pictures above.
+ */
+export function recordMedia(filePath: string): { type: string; body: Buffer } | undefined {
+  if (!recordListing) {
+    recordListing = new Map();
+    const dir = path.join(MEDIA_DIR, 'records');
+    for (const name of readdirSync(dir)) {
+      if (Object.hasOwn(RECORD_TYPES, path.extname(name)))
+        recordListing.set(`/records/${name}`, path.join(dir, name));
+    }
+  }
+  const file = recordListing.get(filePath);
+  if (!file) return undefined;
+  let body = cache.get(filePath);
+  if (!body) cache.set(filePath, (body = readFileSync(file)));
+  return { type: RECORD_TYPES[path.extname(file)]!, body };
+}

@@ -16,6 +16,7 @@ import { createGateway, GATEWAY_BASE } from './gateway';
 import { json, text } from './http';
 import { createPages } from './pages';
 import { DevState } from './state';
+import { createStorage, STORAGE_BASE, storeFor } from './storage';
 import { createWebBuild } from './static';
 
 export interface StartOptions {
@@ -116,6 +117,7 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
   app.route(CRASH_BASE, createCrash(ctx));
   app.all('/download/*', () => text(404, '开发服务器不提供安装包'));
   app.route(FILES_BASE, createFiles());
+  app.route(STORAGE_BASE, createStorage(ctx));
   app.route('/', createPages());
   app.route('/', createWebBuild(options.distDir));
 
@@ -138,6 +140,7 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
       new Promise<void>((resolve, reject) => {
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
+        storeFor(ctx).dispose();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       }),

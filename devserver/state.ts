@@ -3,6 +3,7 @@ import homeSeed from './data/home.json';
 import parentsSeed from './data/parents.json';
 import studentsSeed from './data/students.json';
 import type { Fault } from './faults';
+import { seedRecords, type StoredRecord } from './records';
 
 export type Member = (typeof parentsSeed.parents)[number];
 export type Student = (typeof studentsSeed.students)[number];
@@ -38,6 +39,10 @@ export class DevState {
   config: ConfigItem[] = [];
   /** While on, every export answers an empty body, as the service does when it has too many. */
   exportBusy = false;
+  /** Records and drafts of every child, in no particular order. */
+  records: StoredRecord[] = [];
+  /** File ids the app asked to keep, in the order they came. */
+  activatedFileIds: string[] = [];
 
   constructor() {
     this.reset();
@@ -54,6 +59,8 @@ export class DevState {
     this.update = structuredClone(appSeed.update);
     this.config = structuredClone(appSeed.config);
     this.exportBusy = false;
+    this.records = seedRecords();
+    this.activatedFileIds = [];
   }
 
   memberByPhone(phone: string): Member | undefined {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { once } from 'node:events';
 import { request, type IncomingHttpHeaders, type IncomingMessage } from 'node:http';
 
@@ -146,4 +147,26 @@ export async function upload(
     return { status: res.statusCode ?? 0, headers: res.headers, body };
   };
   return Promise.race([failed, exchange()]);
+}
+
+/** Stores bytes the way the app does (signature, then the signed PUT); answers the signature's data. */
+export async function uploadThrough(
+  gateway: ReturnType<typeof useDevServer>['gateway'],
+  token: string,
+  body: Buffer,
+  fileName = 'photo.jpg',
+): Promise<{ fileId: string; objUrl: string; url: string; headers: Record<string, string> }> {
+  const fileMd5 = createHash('md5').update(body).digest('base64');
+  const { body: signed } = await gateway('POST', '/file/file/signOss', {
+    token,
+    body: { fileName, fileSize: body.length, fileMd5 },
+  });
+  if (signed.code !== 200) throw new Error(`signOss: ${signed.msg}`);
+  const put = await fetch(signed.data.url, {
+    method: 'PUT',
+    headers: signed.data.headers,
+    body: new Uint8Array(body),
+  });
+  if (put.status !== 200) throw new Error(`PUT: ${put.status} ${await put.text()}`);
+  return signed.data;
 }

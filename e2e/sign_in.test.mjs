@@ -56,9 +56,11 @@ test.describe('signing in', () => {
         .map((e) => ({ name: new URL(e.name).pathname.split('/').pop(), bytes: e.decodedBodySize })),
     );
     const names = scripts.map((s) => s.name.replace(/-[0-9a-f]{16,}\.js$/, ''));
-    expect(names.sort(), 'a later page came with the sign-in page').toEqual(
-      ['__common', '__expo-metro-runtime', 'index'].sort(),
-    );
+    // Code that later pages share loads with the first of them, not here.
+    expect(names.sort(), 'a later page came with the sign-in page').toEqual([
+      '__expo-metro-runtime',
+      'index',
+    ]);
     // What the first screen costs; later pages must not add to it.
     const total = scripts.reduce((sum, s) => sum + s.bytes, 0);
     expect(total, `the sign-in page loads ${total} bytes of script`).toBeLessThan(850_000);

@@ -20,7 +20,7 @@ function run(args, logName, env = {}) {
 if (process.env.E2E_SKIP_BUILD !== '1') {
   const started = Date.now();
   // A release build that still writes its debug lines: the journeys read some of them.
-  const code = await run(['expo', 'export', '--platform', 'web', '--output-dir', distDir], 'build.log', {
+  const code = await run(['node', 'scripts/export-web.mjs', distDir], 'build.log', {
     CI: '1',
     EXPO_PUBLIC_KIVORA_DEBUG_LOG: '1',
   });

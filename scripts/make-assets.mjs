@@ -1,14 +1,16 @@
-// Draws every picture the app ships (assets/images/) and every picture and the class video the
+// Draws every picture the app ships (assets/images/) and every picture, record photo and video the
 // devserver serves (devserver/data/media/) from the SVG sources under scripts/art/, with sharp.
 // Run: npm run assets. The output is committed and the same bytes come out on every run;
-// the video alone needs Debian's ffmpeg (apt-get install -y ffmpeg).
+// the videos alone need Debian's ffmpeg (apt-get install -y ffmpeg).
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { appPictures } from './art/app.mjs';
 import { classVideo } from './art/class_video.mjs';
+import { galleryPictures } from './art/gallery_icons.mjs';
 import { mediaPictures } from './art/media.mjs';
+import { recordClips, recordPictures } from './art/records.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const APP_OUT = join(ROOT, 'assets', 'images');
@@ -20,7 +22,9 @@ const semesters = JSON.parse(
 
 const jobs = [
   ...appPictures().map((p) => ({ ...p, path: join(APP_OUT, p.name) })),
+  ...galleryPictures().map((p) => ({ ...p, path: join(APP_OUT, p.name) })),
   ...mediaPictures(semesters).map((p) => ({ ...p, path: join(MEDIA_OUT, p.name) })),
+  ...recordPictures().map((p) => ({ ...p, path: join(MEDIA_OUT, p.name) })),
 ];
 
 const sizes = [];
@@ -39,11 +43,14 @@ for (let i = 0; i < jobs.length; i += 8) {
 }
 
 let failed = false;
-try {
-  write(join(MEDIA_OUT, 'school_time.mp4'), await classVideo());
-} catch (e) {
-  failed = true;
-  console.error(`school_time.mp4 was not redrawn: ${e.message}`);
+const videos = [{ name: 'school_time.mp4', make: classVideo }, ...recordClips()];
+for (const video of videos) {
+  try {
+    write(join(MEDIA_OUT, video.name), await video.make());
+  } catch (e) {
+    failed = true;
+    console.error(`${video.name} was not redrawn: ${e.message}`);
+  }
 }
 
 const kb = (n) => (n === undefined ? 'new' : `${(n / 1024).toFixed(1)} KB`);

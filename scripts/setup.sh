@@ -7,6 +7,8 @@ cd "$(dirname "$0")/.."
 need=()
 if [[ "${1:-}" == "--test" ]]; then
   command -v chromium >/dev/null 2>&1 || need+=(chromium)
+  # The trimmer journey makes its long test video with ffmpeg.
+  command -v ffmpeg >/dev/null 2>&1 || need+=(ffmpeg)
   fc-list 2>/dev/null | grep -qi 'wenquanyi\|noto sans cjk' || need+=(fonts-wqy-microhei)
 fi
 if ((${#need[@]})); then

@@ -13,8 +13,27 @@ import { ToastHost } from './widgets/toast_host';
 import { Txt } from './widgets/txt';
 import { showSnackbar } from './widgets/snackbar';
 import { Snackbar } from './util/snackbar';
+import { installPhotoCameraSheet } from './pages/photo_camera_controller_slot';
+import { fireAndReport } from './util/guarded';
+import { installPermissionDialogs } from './util/permission_dialog_slot';
+import { installMediaPickerPages } from './util/picker_slot';
 
 Snackbar.install(showSnackbar);
+// The pickers, their pages and dialogs load when a page first asks for them, not with the app.
+const dialogs = () => import('./widgets/permission_dialog').then((m) => m.permissionDialogWidgets);
+installPermissionDialogs({
+  explain: async (title, text) => (await dialogs()).explain(title, text),
+  offerSettings: (title, text, open) =>
+    fireAndReport(async () => (await dialogs()).offerSettings(title, text, open)),
+});
+const pickerPages = () => import('./pages/album_picker/install').then((m) => m.mediaPickerPages);
+installMediaPickerPages({
+  openAlbum: async (request) => (await pickerPages()).openAlbum(request),
+  openCamera: async (request) => (await pickerPages()).openCamera(request),
+});
+installPhotoCameraSheet(async (rows) =>
+  (await import('./pages/photo_camera_controller_sheet')).showPhotoCameraSheet(rows),
+);
 
 function Fallback({ resetErrorBoundary }: FallbackProps) {
   return (

@@ -31,7 +31,11 @@ function exportWeb(cwd, outDir) {
 /** The app's web export, built afresh into `outDir`. */
 export function buildApp(outDir) {
   const started = Date.now();
-  exportWeb(ROOT, outDir);
+  execFileSync('node', [path.join(ROOT, 'scripts', 'export-web.mjs'), outDir], {
+    cwd: ROOT,
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   console.error(`bench: app export built in ${seconds(started)}`);
 }
 

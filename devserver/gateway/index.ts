@@ -11,7 +11,10 @@ import { registerArchive } from './archive';
 import { registerAuth } from './auth';
 import { registerExport } from './export';
 import { registerHome } from './home';
+import { registerOss } from './oss';
+import { registerRecordSave } from './record_save';
 import { registerParent } from './parent';
+import { registerRecords } from './records';
 import type { Envelope, FileAnswer, GatewayHandler, GatewayModule, GatewayRoutes } from './types';
 
 export const GATEWAY_BASE = '/gateway';
@@ -24,6 +27,9 @@ const MODULES: GatewayModule[] = [
   registerParent,
   registerHome,
   registerArchive,
+  registerRecords,
+  registerOss,
+  registerRecordSave,
 ];
 
 type GatewayEnv = DevEnv & { Variables: { body: unknown; member?: Member; token?: string } };

@@ -5,13 +5,15 @@ export function localDate(date: Date): string {
 }
 
 /**
- * Seeds write "{origin}", "{today}" and "{yesterday}" so links reach whichever address the
+ * Seeds write "{origin}", "{secureOrigin}", "{today}" and "{yesterday}" so links reach whichever address the
  * caller used and dates stay current.
  */
 export function templateVars(origin: string, now = new Date()): Record<string, string> {
   const yesterday = new Date(now);
   yesterday.setDate(now.getDate() - 1);
-  return { origin, today: localDate(now), yesterday: localDate(yesterday) };
+  // The service sends some addresses with the secure scheme; this server has only the plain one.
+  const secureOrigin = origin.replace(/^http:/i, 'https:');
+  return { origin, secureOrigin, today: localDate(now), yesterday: localDate(yesterday) };
 }
 
 /** A deep copy with every "{name}" in its texts replaced; unknown names stay as written. */

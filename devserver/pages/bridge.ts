@@ -23,6 +23,7 @@ const DIRECT: HandlerRow[] = [
     buttons: [
       { id: 'btn-openPage-version', label: '版本页', data: "['/version']" },
       { id: 'btn-openPage-settings', label: '设置页', data: "['/settings']" },
+      { id: 'btn-openPage-personal', label: '表征汇总', data: "['/personal_info']" },
     ],
   },
   {

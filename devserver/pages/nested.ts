@@ -1,3 +1,4 @@
+import { CARE_WORK_BODY, CARE_WORK_SCRIPT, CARE_WORK_STYLE } from './care_work';
 import { renderPage } from './layout';
 
 export const nestedOpenerPage = () =>
@@ -35,7 +36,9 @@ export const hashRouterPage = () =>
   renderPage({
     title: 'Kivora应用页面',
     bridge: true,
+    style: CARE_WORK_STYLE,
     body: `<h1 id="heading">应用页面</h1>
+${CARE_WORK_BODY}
 <div class="card">
   <p>location.hash</p><code class="value" id="hash"></code>
   <p>路由</p><code class="value" id="route"></code>
@@ -43,12 +46,14 @@ export const hashRouterPage = () =>
 </div>
 <div class="card">
   <button type="button" id="btn-done">完成</button>
-  <button type="button" class="quiet" id="btn-delDetail" hidden>删除记录</button>
+  <button type="button" class="quiet" id="btn-delDetail" hidden>仅通知应用已删除</button>
   <code class="reply" id="reply-closePage"></code>
 </div>
 <h2>日志</h2>
 <code class="reply" id="log"></code>`,
-    script: String.raw`
+    script:
+      CARE_WORK_SCRIPT +
+      String.raw`
 var TITLES = { '/nested/child': '子页面', '/careWork/detail': '记录详情', '/careWork/search': '搜索记录' };
 function render() {
   var hash = location.hash.replace(/^#/, '');
@@ -62,8 +67,9 @@ function render() {
   var title = TITLES[route] || '应用页面';
   KV.show('heading', title);
   document.title = title;
-  // The record list refreshes when its detail page reports a deletion with "1".
+  // Reports a deletion ("1") without deleting anything, to try the app's side alone.
   KV.$('btn-delDetail').hidden = route !== '/careWork/detail';
+  CareWork.open(route, params);
 }
 window.addEventListener('hashchange', render);
 render();

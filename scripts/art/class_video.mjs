@@ -28,7 +28,7 @@ const girl = (extra) => person('S20230101', extra);
 const boy = (extra) => person('S20240215', extra);
 
 /** Building blocks at the table while the teacher waves; a block is lowered onto the tower. */
-function blocks(t) {
+export function blocks(t) {
   const lowered = ease(clamp((t - 0.15) / 0.55));
   const blockY = 176 + lowered * 40;
   const clouds = cloud(70 + t * 40, 96, 0.9) + cloud(150 + t * 30, 126, 0.6, 0.8);
@@ -80,7 +80,7 @@ function blocks(t) {
 }
 
 /** The playground: a child comes down the slide while two others throw a ball. */
-function playground(t) {
+export function playground(t) {
   const s = ease(clamp(t / 0.8));
   const u = ease(clamp((t - 0.1) / 0.8));
   const ballX = 432 + 126 * u;
@@ -121,7 +121,7 @@ function playground(t) {
 }
 
 /** Music time on the rug: the teacher shakes a tambourine, notes float up, children sway. */
-function music(t) {
+export function music(t) {
   const shake = 10 * wave(t, 3);
   const [hx, hy] = hand(1, 150 + shake);
   const tambourine = [320 + hx * 2.4, 196 + hy * 2.4];

@@ -110,6 +110,10 @@ export const PEOPLE = {
   S20240215: { hair: 'short', shirt: '#4DA3FF', ground: '#DDF1FF', groundDeep: '#A9D8FF' },
   'teacher-1': { hair: 'bob', shirt: '#34C759', ground: '#FFF0D6', groundDeep: '#FFD39A' },
   'teacher-2': { hair: 'tied', shirt: '#8B6CF6', ground: '#DFF7E6', groundDeep: '#AEE8C0', glasses: true },
+  // Classmates who appear on the seeded records.
+  S20230112: { hair: 'short', shirt: '#34C759', ground: '#E4F8E6', groundDeep: '#B5E9BC' },
+  S20230115: { hair: 'bob', shirt: '#FFB340', ground: '#FFF0D6', groundDeep: '#FFD39A' },
+  S20240208: { hair: 'buns', shirt: '#B072F0', ground: '#F1E6FF', groundDeep: '#D6BEFA' },
 };
 
 export const person = (name, extra = {}) => ({ skin: SKIN, hairColor: HAIR_DARK, ...PEOPLE[name], ...extra });

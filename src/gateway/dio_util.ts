@@ -1,4 +1,4 @@
-import type { AxiosAdapter, AxiosInstance, AxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { settings } from '../config/settings';
 import { tempDir as defaultTempDir } from '../platform/temp_dir';
 import type { TempDir } from '../platform/temp_dir/types';
@@ -35,7 +35,7 @@ export interface DioUtilDeps {
   baseUrl?: string;
   interceptors?: Partial<InterceptorDeps>;
   /** Replaces the network (tests). */
-  adapter?: AxiosAdapter;
+  adapter?: AxiosRequestConfig['adapter'];
   tempDir?: TempDir;
 }
 

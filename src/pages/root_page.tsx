@@ -17,7 +17,7 @@ const ContainerPage = tabs.Page;
  */
 function startTabs(): void {
   void tabs.preload();
-  fireAndReport(async () => (await import('./home/home2_controller')).homeController());
+  fireAndReport(async () => (await import('./home/home_loader')).homeController());
 }
 
 type Check =

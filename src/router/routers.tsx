@@ -49,6 +49,8 @@ const notBuilt = (name: RouteName) =>
 
 const my = (name: RouteName): PageRoute => ({ ...notBuilt(name), binding: MyBindings });
 
+const recordPages = () => import('../pages/character_record/record_pages');
+
 export const Routers: { pageRoutes: PageRoute[]; directPages: PageRoute[] } = {
   pageRoutes: [
     route(RouteNames.root, RootPage),
@@ -67,11 +69,11 @@ export const Routers: { pageRoutes: PageRoute[]; directPages: PageRoute[] } = {
     lazyRoute(RouteNames.selectSemester, () =>
       import('../pages/home/select_semester').then((m) => m.SelectSemester),
     ),
-    notBuilt(RouteNames.characterList),
-    notBuilt(RouteNames.newAddCharacter),
-    notBuilt(RouteNames.newEditCharacter),
-    notBuilt(RouteNames.personalInfo),
-    notBuilt(RouteNames.characterDraftList),
+    lazyRoute(RouteNames.characterList, () => recordPages().then((m) => m.CharacterList)),
+    lazyRoute(RouteNames.newAddCharacter, () => recordPages().then((m) => m.NewAddCharacter)),
+    lazyRoute(RouteNames.newEditCharacter, () => recordPages().then((m) => m.NewEditCharacter)),
+    lazyRoute(RouteNames.personalInfo, () => recordPages().then((m) => m.PersonalInfo)),
+    lazyRoute(RouteNames.characterDraftList, () => recordPages().then((m) => m.CharacterDraftList)),
   ],
 
   /** Pages opened directly by other pages rather than through server-supplied names. */
@@ -80,5 +82,15 @@ export const Routers: { pageRoutes: PageRoute[]; directPages: PageRoute[] } = {
       import('../pages/character_record/webview_in_app_screen').then((m) => m.WebViewInAppScreen),
     ),
     lazyRoute(PageNames.pdf, () => import('../pages/pdf/pdf_viewer').then((m) => m.PDFViewer)),
+    lazyRoute(PageNames.gallery, () =>
+      import('../pages/character_record/widgets/record_views').then((m) => m.GalleryWidget),
+    ),
+    lazyRoute(PageNames.trimmer, () =>
+      import('../pages/trimmer_view/trimmer_view').then((m) => m.TrimmerView),
+    ),
+    lazyRoute(PageNames.albumPicker, () =>
+      import('../pages/album_picker/album_picker_page').then((m) => m.AlbumPickerPage),
+    ),
+    lazyRoute(PageNames.camera, () => import('../pages/camera/camera_page').then((m) => m.CameraPage)),
   ],
 };

@@ -1,3 +1,9 @@
+import type { MediaAsset } from '../entity/media_asset';
+import type { StudentModel } from '../modal/student_model';
+import type { WorkFile } from '../modal/work_file_model';
+import type { TrimSource } from '../platform/video_trim/types';
+import type { AlbumRequest, CameraRequest } from '../util/picker';
+
 /** Route names; some also arrive in server data (banner and grid links). */
 export const RouteNames = {
   root: '/',
@@ -25,6 +31,10 @@ export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
 export const PageNames = {
   webView: 'WebViewInAppScreen',
   pdf: 'PDFViewer',
+  gallery: 'GalleryWidget',
+  trimmer: 'TrimmerView',
+  albumPicker: 'AlbumPicker',
+  camera: 'CameraPage',
 } as const;
 
 export type PageName = (typeof PageNames)[keyof typeof PageNames];
@@ -46,6 +56,36 @@ export interface PdfArgs {
 export interface ContainerArgs {
   /** A service page to open in the web screen once the tabs show. */
   toUrl?: string;
+}
+
+/** The full-screen preview of a record's (or a page's) photos and videos. */
+export interface GalleryArgs {
+  /** The item shown first, from 0. */
+  index: number;
+  characterizationOpusList: (WorkFile | MediaAsset)[];
+  /** Given: a delete button shows; it receives the shown item's position. */
+  onDeleteItem?: (index: number) => void;
+}
+
+/** The trimmer page: the picked video and what opening it for trimming found. */
+export interface TrimmerArgs {
+  asset: MediaAsset;
+  source: TrimSource;
+}
+
+/** The record pages pass the current child on (the list, the draft box, the editor). */
+export interface StudentArgs {
+  studentModel: StudentModel;
+}
+
+/** A child's record summary, as its opener knows the child. */
+export interface PersonalInfoArgs {
+  studentId: string;
+  semesterId: string;
+  studentModel: StudentModel;
+  studentName: string;
+  sex?: string;
+  avatar?: string;
 }
 
 /** What a native page gets when a banner, notice or grid button of the service names it. */
@@ -70,12 +110,19 @@ export interface RouteArgs {
   '/privacy_agreement': boolean | ServerRouteArgs | undefined;
   '/select_semester': ServerRouteArgs | undefined;
   '/character_list': ServerRouteArgs | undefined;
-  '/new_add_character': ServerRouteArgs | undefined;
-  '/new_edit_character': ServerRouteArgs | undefined;
-  '/personal_info': ServerRouteArgs | undefined;
-  '/character_draft_list': ServerRouteArgs | undefined;
+  '/new_add_character': StudentArgs | ServerRouteArgs | undefined;
+  /** The record's id. */
+  '/new_edit_character': string | ServerRouteArgs | undefined;
+  '/personal_info': PersonalInfoArgs | ServerRouteArgs | undefined;
+  '/character_draft_list': StudentArgs | ServerRouteArgs | undefined;
   WebViewInAppScreen: WebViewArgs;
   PDFViewer: PdfArgs;
+  GalleryWidget: GalleryArgs;
+  TrimmerView: TrimmerArgs;
+  /** Closes with the picked entries in pick order, or undefined. */
+  AlbumPicker: AlbumRequest;
+  /** Closes with the capture saved into the photo library, or undefined. */
+  CameraPage: CameraRequest;
 }
 
 /** A route's arguments; naming a route that `RouteArgs` lacks does not compile. */

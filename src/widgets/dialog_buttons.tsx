@@ -9,18 +9,38 @@ interface Props {
   dividerColor: string;
   onCancel: () => void;
   onConfirm: () => void;
+  cancelText?: string;
+  confirmText?: string;
 }
 
 /** The two equal buttons at the foot of the confirmation dialogs. */
-export function DialogButtons({ cancelStyle, confirmStyle, dividerColor, onCancel, onConfirm }: Props) {
+export function DialogButtons({
+  cancelStyle,
+  confirmStyle,
+  dividerColor,
+  onCancel,
+  onConfirm,
+  cancelText = '取消',
+  confirmText = '确定',
+}: Props) {
   return (
     <View style={[styles.row, { height: h(48) }]}>
-      <Pressable accessibilityRole="button" style={styles.button} onPress={onCancel}>
-        <Txt style={[{ fontSize: sp(15) }, cancelStyle]}>取消</Txt>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={cancelText}
+        style={styles.button}
+        onPress={onCancel}
+      >
+        <Txt style={[{ fontSize: sp(15) }, cancelStyle]}>{cancelText}</Txt>
       </Pressable>
       <View style={[styles.divider, { backgroundColor: dividerColor }]} />
-      <Pressable accessibilityRole="button" style={styles.button} onPress={onConfirm}>
-        <Txt style={[{ fontSize: sp(15), color: config.green }, confirmStyle]}>确定</Txt>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={confirmText}
+        style={styles.button}
+        onPress={onConfirm}
+      >
+        <Txt style={[{ fontSize: sp(15), color: config.green }, confirmStyle]}>{confirmText}</Txt>
       </Pressable>
     </View>
   );

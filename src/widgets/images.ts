@@ -26,4 +26,7 @@ export const images = {
   recipe_empty: require('../../assets/images/recipe_empty.png'),
   selected_icon: require('../../assets/images/selected_icon.png'),
   save_icon: require('../../assets/images/save_icon.png'),
+  white_del_icon: require('../../assets/images/white_del_icon.png'),
+  white_save: require('../../assets/images/white_save.png'),
+  white_back_arrow: require('../../assets/images/white_back_arrow.png'),
 } satisfies Record<string, ImageSourcePropType>;

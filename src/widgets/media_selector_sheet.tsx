@@ -9,47 +9,76 @@ export interface MediaSelectorActions {
   getImage: () => Promise<string[]>;
 }
 
+/** Where the media come from: the camera ("拍摄") or the album ("从手机相册选择"). */
+export type MediaSource = 'camera' | 'album';
+
+/** The sheet's rows: "拍摄" over "照片或视频", "从手机相册选择" and, apart, "取消". */
+function MediaSelectorRows({
+  onChoose,
+  onCancel,
+}: {
+  onChoose: (source: MediaSource) => void;
+  onCancel: () => void;
+}) {
+  return (
+    <View style={[styles.sheet, { height: h(187), borderTopLeftRadius: r(15), borderTopRightRadius: r(15) }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="拍摄"
+        style={[styles.row, { height: h(64) }]}
+        onPress={() => onChoose('camera')}
+      >
+        <Txt style={{ fontSize: sp(15), color: config.dark_88 }}>拍摄</Txt>
+        <Txt style={{ fontSize: sp(11), color: config.dark_48 }}>照片或视频</Txt>
+      </Pressable>
+      <View style={styles.hairline} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="从手机相册选择"
+        style={[styles.row, { height: h(52) }]}
+        onPress={() => onChoose('album')}
+      >
+        <Txt style={{ fontSize: sp(15), color: config.dark_88 }}>从手机相册选择</Txt>
+      </Pressable>
+      <View style={[styles.gap, { height: h(8) }]} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="取消"
+        style={[styles.row, { height: h(52) }]}
+        onPress={onCancel}
+      >
+        <Txt style={{ fontSize: sp(15), color: config.dark_88 }}>取消</Txt>
+      </Pressable>
+    </View>
+  );
+}
+
 /** The bottom sheet behind a page's file input; closes with the picked paths ([] for none). */
 export async function showMediaSelectorSheet(actions: MediaSelectorActions): Promise<string[]> {
   const result = await overlays.show<string[]>(
-    (close) => {
-      const run = (action: () => Promise<string[]>) => () => {
-        action().then(close, () => close([]));
-      };
-      return (
-        <View
-          style={[styles.sheet, { height: h(187), borderTopLeftRadius: r(15), borderTopRightRadius: r(15) }]}
-        >
-          <Pressable
-            accessibilityRole="button"
-            style={[styles.row, { height: h(64) }]}
-            onPress={run(actions.takeVideoAndPhoto)}
-          >
-            <Txt style={{ fontSize: sp(15), color: config.dark_88 }}>拍摄</Txt>
-            <Txt style={{ fontSize: sp(11), color: config.dark_48 }}>照片或视频</Txt>
-          </Pressable>
-          <View style={styles.hairline} />
-          <Pressable
-            accessibilityRole="button"
-            style={[styles.row, { height: h(52) }]}
-            onPress={run(actions.getImage)}
-          >
-            <Txt style={{ fontSize: sp(15), color: config.dark_88 }}>从手机相册选择</Txt>
-          </Pressable>
-          <View style={[styles.gap, { height: h(8) }]} />
-          <Pressable
-            accessibilityRole="button"
-            style={[styles.row, { height: h(52) }]}
-            onPress={() => close([])}
-          >
-            <Txt style={{ fontSize: sp(15), color: config.dark_88 }}>取消</Txt>
-          </Pressable>
-        </View>
-      );
-    },
+    (close) => (
+      <MediaSelectorRows
+        onChoose={(source) => {
+          const action = source === 'camera' ? actions.takeVideoAndPhoto : actions.getImage;
+          action().then(close, () => close([]));
+        }}
+        onCancel={() => close([])}
+      />
+    ),
     { kind: 'sheet', barrierDismissible: true },
   );
   return result ?? [];
+}
+
+/**
+ * The same sheet for a page that runs the choice itself: it closes at once with the chosen
+ * source, undefined for "取消" or a tap beside it.
+ */
+export function chooseMediaSource(): Promise<MediaSource | undefined> {
+  return overlays.show<MediaSource>(
+    (close) => <MediaSelectorRows onChoose={close} onCancel={() => close()} />,
+    { kind: 'sheet', barrierDismissible: true },
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Picture } from '../platform/picture';
 import { overlays } from '../router/overlay';
 import { renderPage } from '../test/render';
@@ -25,8 +26,10 @@ describe('showPopupMenu', () => {
         { title: '刷新', onSelect: () => chosen.push('reload') },
       ]);
     });
-    const [save, reload] = screen.getAllByRole('menuitem');
-    expect(save.findAllByType(Picture).map((i: { props: { source: unknown } }) => i.props.source)).toEqual([
+    const items = screen.getAllByRole('menuitem');
+    expect(items).toHaveLength(2);
+    const [save, reload] = items as [ReactTestInstance, ReactTestInstance];
+    expect(save.findAllByType(Picture).map((i) => (i.props as { source: unknown }).source)).toEqual([
       images.save_icon,
     ]);
     expect(reload.findAllByType(Picture)).toEqual([]);

@@ -57,8 +57,8 @@ function defaultDeps(): Omit<LoginDeps, 'presenter'> {
     toast: DuToast.show,
     urlOpener,
     hotline: settings().hotline,
-    homeController: async () => (await import('../home/home2_controller')).homeController(registry),
-    prefetchHome: () => void import('../home/home2_controller').catch(() => undefined),
+    homeController: async () => (await import('../home/home_loader')).homeController(registry),
+    prefetchHome: () => void import('../home/home_loader').catch(() => undefined),
   };
 }
 

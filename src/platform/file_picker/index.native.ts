@@ -1,7 +1,25 @@
 import * as ImagePicker from 'expo-image-picker';
-import type { FilePicker } from './types';
+import type { FilePicker, MediaFilePicker, PickKind, PickedMedia } from './types';
 
-export const filePicker: FilePicker = {
+const mediaTypes = (kind: PickKind): ImagePicker.MediaType[] =>
+  kind === 'image' ? ['images'] : kind === 'video' ? ['videos'] : ['images', 'videos'];
+
+function toPicked(a: ImagePicker.ImagePickerAsset, i: number): PickedMedia {
+  const isVideo = a.type === 'video';
+  return {
+    id: a.assetId ?? `${a.uri}#${i}`,
+    uri: a.uri,
+    mediaType: isVideo ? 'video' : 'photo',
+    // The picker reports milliseconds.
+    ...(isVideo && a.duration != null ? { duration: a.duration / 1000 } : {}),
+    width: a.width,
+    height: a.height,
+    ...(a.fileName ? { fileName: a.fileName } : {}),
+    ...(a.fileSize !== undefined ? { size: a.fileSize } : {}),
+  };
+}
+
+export const filePicker: FilePicker & MediaFilePicker = {
   fromAlbum: async () => {
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images', 'videos'],
@@ -17,5 +35,16 @@ export const filePicker: FilePicker = {
       mediaTypes: video ? ['images', 'videos'] : ['images'],
     });
     return result.canceled ? undefined : result.assets[0]?.uri;
+  },
+  pickMedia: async ({ multiple, kind, capture }) => {
+    const options = {
+      mediaTypes: mediaTypes(kind),
+      allowsMultipleSelection: multiple,
+      orderedSelection: true,
+    };
+    const result = capture
+      ? await ImagePicker.launchCameraAsync(options)
+      : await ImagePicker.launchImageLibraryAsync(options);
+    return result.canceled ? undefined : result.assets.map(toPicked);
   },
 };

@@ -1,27 +1,16 @@
-import type { FilePicker } from './types';
+import { acceptFor, chooseFiles, toPickedMedia } from './media_files';
+import type { FilePicker, MediaFilePicker } from './types';
 
-function pick(accept: string, multiple: boolean, capture: boolean): Promise<string[]> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = accept;
-    input.multiple = multiple;
-    if (capture) input.setAttribute('capture', 'environment');
-    input.style.display = 'none';
-    input.addEventListener('change', () => {
-      resolve([...(input.files ?? [])].map((f) => URL.createObjectURL(f)));
-      input.remove();
-    });
-    input.addEventListener('cancel', () => {
-      resolve([]);
-      input.remove();
-    });
-    document.body.appendChild(input);
-    input.click();
-  });
+async function pick(accept: string, multiple: boolean, capture: boolean): Promise<string[]> {
+  const files = await chooseFiles(accept, multiple, capture);
+  return (files ?? []).map((f) => URL.createObjectURL(f));
 }
 
-export const filePicker: FilePicker = {
+export const filePicker: FilePicker & MediaFilePicker = {
   fromAlbum: () => pick('image/*,video/*', true, false),
   fromCamera: async ({ video }) => (await pick(video ? 'image/*,video/*' : 'image/*', false, true))[0],
+  pickMedia: async ({ multiple, kind, capture = false }) => {
+    const files = await chooseFiles(acceptFor(kind), multiple, capture);
+    return files ? Promise.all(files.map((f) => toPickedMedia(f))) : undefined;
+  },
 };

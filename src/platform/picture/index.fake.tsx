@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
 import type { PictureProps } from './types';
 
-export function Picture(props: PictureProps) {
+export function Picture({ fallback: _fallback, ...props }: PictureProps) {
   return <Image {...props} />;
 }

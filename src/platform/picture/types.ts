@@ -6,4 +6,6 @@ export interface PictureProps {
   style?: StyleProp<ImageStyle>;
   resizeMode?: 'cover' | 'contain' | 'stretch' | 'center';
   accessibilityLabel?: string;
+  /** Shown instead when `source` cannot be loaded (an address that does not answer). */
+  fallback?: ImageSourcePropType;
 }

@@ -1,4 +1,3 @@
-import type { TempDir } from './types';
 import { MemoryTempDir } from './memory';
 
-export const tempDir: TempDir = new MemoryTempDir();
+export const tempDir = new MemoryTempDir();

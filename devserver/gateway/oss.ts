@@ -1,0 +1,32 @@
+import { isRecord } from '../http';
+import { MAX_OBJECT_BYTES, storeFor } from '../storage';
+import { fail, ok, type GatewayModule } from './types';
+
+const MD5_BASE64 = /^[A-Za-z0-9+/]{22}==$/;
+
+/** Upload signatures for the object storage, and the mark that keeps a stored file for good. */
+export const registerOss: GatewayModule = (routes) => {
+  routes.post('/file/file/signOss', ({ ctx, origin, body }) => {
+    if (!isRecord(body)) return fail('参数错误', 400);
+    const { fileName, fileSize, fileMd5 } = body;
+    if (typeof fileName !== 'string' || !fileName.trim()) return fail('文件名不能为空', 400);
+    if (
+      typeof fileSize !== 'number' ||
+      !Number.isInteger(fileSize) ||
+      fileSize < 1 ||
+      fileSize > MAX_OBJECT_BYTES
+    ) {
+      return fail('文件大小无效', 400);
+    }
+    if (typeof fileMd5 !== 'string' || !MD5_BASE64.test(fileMd5)) return fail('文件MD5无效', 400);
+    return ok(storeFor(ctx).sign(origin, fileName, fileSize, fileMd5));
+  });
+
+  routes.get('/file/file/ossRecord', ({ ctx, query }) => {
+    const fileId = query.get('fileId') ?? '';
+    const store = storeFor(ctx);
+    if (!store.fileIdKnown(fileId)) return fail('文件不存在');
+    store.permanent.add(fileId);
+    return ok();
+  });
+};

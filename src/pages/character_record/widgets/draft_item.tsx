@@ -1,0 +1,104 @@
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { config } from '../../../config/colors';
+import type { CharacterListModel } from '../../../modal/character_list_model';
+import { DuToast } from '../../../util/du_toast';
+import { scaledStyles, scalerFor } from '../../../util/scale';
+import { delDialog } from '../../../widgets/del_dialog';
+import { Txt } from '../../../widgets/txt';
+import { CARD_INSET } from './character_item';
+import { ChildChips } from './child_chips';
+import { MediaTile } from './media_tile_views';
+import { mediaTiles } from './media_tiles';
+
+interface Props {
+  model: CharacterListModel;
+  onDelete: (id: string) => void;
+  onEdit: (id: string) => void;
+}
+
+export const DELETE_QUESTION = '确定要删除该草稿吗?';
+const GAP = 14;
+
+/** One draft: its record, and the buttons to delete it or go on editing it. */
+export function DraftItem({ model, onDelete, onEdit }: Props) {
+  const styles = useStyles();
+  const { width, height } = useWindowDimensions();
+  const { w } = scalerFor(width, height);
+  const locked = model.isDelete === '0';
+  const id = model.id ?? '';
+  const tiles = mediaTiles(model.characterizationOpusList);
+  const side = tiles.length === 1 ? w(162) : (width - 4 * w(CARD_INSET) - 2 * w(GAP)) / 3;
+  const remove = () => {
+    if (locked) DuToast.show('该表征记录不可删除');
+    else void delDialog(() => onDelete(id), DELETE_QUESTION);
+  };
+  const edit = () => {
+    if (locked) DuToast.show('该表征记录不可编辑');
+    else onEdit(id);
+  };
+  return (
+    <View style={styles.card}>
+      <Txt numberOfLines={1} ellipsizeMode="tail" style={styles.theme}>
+        活动主题: {model.theme ?? ''}
+      </Txt>
+      <Txt style={styles.name}>《{model.name ?? ''}》</Txt>
+      {tiles.length > 0 ? (
+        <View style={styles.media}>
+          {tiles.map((tile) => (
+            <MediaTile key={tile.index} tile={tile} width={side} height={side} />
+          ))}
+        </View>
+      ) : null}
+      <ChildChips kids={model.filePath} />
+      <View style={styles.divider} />
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="删除草稿"
+          style={styles.button}
+          onPress={remove}
+        >
+          <Txt style={styles.deleteText}>删除草稿</Txt>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="继续编辑"
+          accessibilityState={{ disabled: locked }}
+          style={[styles.button, styles.edit, locked ? styles.editLocked : null]}
+          onPress={edit}
+        >
+          <Txt style={styles.editText}>继续编辑</Txt>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const useStyles = scaledStyles(({ w, h, r, sp }) =>
+  StyleSheet.create({
+    card: {
+      marginHorizontal: w(CARD_INSET),
+      padding: w(CARD_INSET),
+      borderRadius: r(12),
+      backgroundColor: config.white,
+    },
+    theme: { fontSize: sp(13), color: config.dark_48 },
+    name: { marginTop: h(6), fontSize: sp(16), fontWeight: 'bold', color: config.dark_88 },
+    media: { marginTop: h(10), flexDirection: 'row', gap: w(GAP) },
+    divider: { marginTop: h(12), height: StyleSheet.hairlineWidth, backgroundColor: config.dividerColor },
+    buttons: { marginTop: h(12), flexDirection: 'row', gap: w(12) },
+    button: {
+      flex: 1,
+      height: h(36),
+      borderRadius: r(18),
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderWidth: 1,
+      borderColor: config.dividerColor,
+    },
+    deleteText: { fontSize: sp(14), color: config.dark_64 },
+    edit: { backgroundColor: config.green, borderColor: config.green },
+    editLocked: { backgroundColor: '#C8C8C8', borderColor: '#C8C8C8' },
+    editText: { fontSize: sp(14), color: config.white },
+  }),
+);

@@ -1,0 +1,1 @@
+export { GestureRoot, Zoomable } from './zoom_view';

@@ -1,0 +1,61 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { NetworkImage } from '../../platform/network_image';
+import { Txt } from '../txt';
+
+const RETRIES = 3;
+const RETRY_DELAY_MS = 100;
+
+interface Props {
+  uri: string;
+  width: number;
+  height: number;
+}
+
+/** A picture fitted into the page, loaded again up to three times 100 ms apart before it shows its failure. */
+export function GalleryImage({ uri, width, height }: Props) {
+  const [attempt, setAttempt] = useState(0);
+  const [state, setState] = useState<'loading' | 'done' | 'waiting' | 'failed'>('loading');
+
+  useEffect(() => {
+    if (state !== 'waiting') return;
+    const t = setTimeout(() => {
+      setAttempt((a) => a + 1);
+      setState('loading');
+    }, RETRY_DELAY_MS);
+    return () => clearTimeout(t);
+  }, [state]);
+
+  const size = { width, height };
+  if (state === 'failed') {
+    return (
+      <View style={[styles.center, size]} accessibilityLabel="图片加载失败">
+        <Txt style={styles.failed}>⚠</Txt>
+      </View>
+    );
+  }
+  return (
+    <View style={size} accessibilityRole="image" accessibilityLabel="图片">
+      {state === 'done' ? null : (
+        <View style={[StyleSheet.absoluteFill, styles.center]}>
+          <ActivityIndicator color="#fff" />
+        </View>
+      )}
+      {state === 'waiting' ? null : (
+        <NetworkImage
+          key={attempt}
+          uri={uri}
+          fit="contain"
+          style={size}
+          onLoad={() => setState('done')}
+          onError={() => setState(attempt < RETRIES ? 'waiting' : 'failed')}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  failed: { fontSize: 28, color: 'rgba(255,255,255,0.5)' },
+});
