@@ -3,6 +3,7 @@ import { Hono } from 'hono/tiny';
 import type { DevContext, DevEnv } from './context';
 import { parseFault } from './faults';
 import { errorJson, HttpError, isRecord, json, readJson } from './http';
+import { speechFor } from './speech';
 import { storeFor } from './storage';
 
 export const DEV_BASE = '/__dev';
@@ -111,6 +112,9 @@ route('GET', '/crashes', ({ ctx }) => ctx.state.crashes);
 
 // File ids the app asked to keep after publishing a draft, oldest first.
 route('GET', '/file-status', ({ ctx }) => ({ ids: ctx.state.activatedFileIds }));
+
+// Ends every open speech connection, as a speech server going away would.
+route('POST', '/speech-drop', ({ ctx }) => ({ ok: true, dropped: speechFor(ctx).dropAll() }));
 
 /** Control endpoints for tests and demos; plain JSON, not the gateway envelope. */
 export function createDev(ctx: DevContext): Hono<DevEnv> {

@@ -15,6 +15,7 @@ import { createFiles, FILES_BASE } from './files';
 import { createGateway, GATEWAY_BASE } from './gateway';
 import { json, text } from './http';
 import { createPages } from './pages';
+import { attachSpeech } from './speech';
 import { DevState } from './state';
 import { createStorage, STORAGE_BASE, storeFor } from './storage';
 import { createWebBuild } from './static';
@@ -122,6 +123,7 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
   app.route('/', createWebBuild(options.distDir));
 
   const server = createAdaptorServer({ fetch: app.fetch, hostname: options.host }) as Server;
+  const speech = attachSpeech(server, ctx);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, options.host, () => {
@@ -141,6 +143,7 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
         storeFor(ctx).dispose();
+        speech.close();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       }),

@@ -7,8 +7,11 @@ cd "$(dirname "$0")/.."
 need=()
 if [[ "${1:-}" == "--test" ]]; then
   command -v chromium >/dev/null 2>&1 || need+=(chromium)
-  # The trimmer journey makes its long test video with ffmpeg.
+  # The trimmer journey makes its long test video with ffmpeg; the audio journeys make spoken
+  # Chinese with espeak-ng and resample it with sox.
   command -v ffmpeg >/dev/null 2>&1 || need+=(ffmpeg)
+  command -v espeak-ng >/dev/null 2>&1 || need+=(espeak-ng)
+  command -v sox >/dev/null 2>&1 || need+=(sox)
   fc-list 2>/dev/null | grep -qi 'wenquanyi\|noto sans cjk' || need+=(fonts-wqy-microhei)
 fi
 if ((${#need[@]})); then

@@ -1,0 +1,154 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { config } from '../../config/colors';
+import { Picture } from '../../platform/picture';
+import { overlays } from '../../router/overlay';
+import { scaledStyles } from '../../util/scale';
+import { Txt } from '../../widgets/txt';
+import { VoiceToText } from './voice_to_text';
+import { VoiceToTextController, type VoiceToTextDeps } from './voice_to_text_controller';
+import { voiceImages } from './voice_to_text_images';
+
+/** Typed input stops here; recognised text may go past it. */
+export const MAX_INPUT = 1000;
+
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+/** The text record's input sheet: a 1000-character field and, in voice mode, dictation. */
+export const Bottomsheetinputwidget = observer(function Bottomsheetinputwidget({
+  c,
+  close,
+}: {
+  c: VoiceToTextController;
+  close: () => void;
+}) {
+  const styles = useStyles();
+  const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
+  const { height } = useWindowDimensions();
+  const [isVoiceToText, setVoiceToText] = useState(false);
+  return (
+    <View style={[styles.sheet, { height: height - keyboard - 78, paddingBottom: insets.bottom }]}>
+      <View style={styles.grip} />
+      <Txt style={styles.title}>文字记录</Txt>
+      <View style={styles.box}>
+        <TextInput
+          accessibilityLabel="文字记录"
+          allowFontScaling={false}
+          autoFocus
+          multiline
+          style={styles.input}
+          placeholder="请输入表征记录"
+          placeholderTextColor={config.dark_24}
+          maxLength={Math.max(MAX_INPUT, c.text.length)}
+          value={c.text}
+          onChangeText={(text) =>
+            c.edit(text.length > MAX_INPUT && text.length > c.text.length ? c.text : text)
+          }
+        />
+        <Txt style={styles.counter}>{`${c.text.length}/${MAX_INPUT}字`}</Txt>
+      </View>
+      {isVoiceToText ? (
+        <VoiceToText c={c} onDone={() => setVoiceToText(false)} />
+      ) : (
+        <View style={styles.bar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="语音转文字"
+            onPress={() => {
+              Keyboard.dismiss();
+              setVoiceToText(true);
+            }}
+          >
+            <Picture source={voiceImages.voice_to_text} style={styles.voiceIcon} resizeMode="contain" />
+          </Pressable>
+          <Pressable accessibilityRole="button" accessibilityLabel="完成" style={styles.done} onPress={close}>
+            <Txt style={styles.doneText}>完成</Txt>
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+});
+
+export const BottomSheetInputWidget = {
+  /**
+   * Opens the input sheet on `text` and resolves with the text it holds when it closes, by
+   * "完成" or a tap beside it. Dictation runs only while the sheet is open.
+   */
+  async showBtmSheetForInput(text: string, deps: Partial<VoiceToTextDeps> = {}): Promise<string> {
+    const c = new VoiceToTextController(text, deps);
+    c.init();
+    await overlays.show((close) => <Bottomsheetinputwidget c={c} close={() => close()} />, {
+      kind: 'sheet',
+      barrierDismissible: true,
+    });
+    const result = c.text;
+    await c.close();
+    return result;
+  },
+};
+
+const useStyles = scaledStyles(({ w, h, r, sp }) =>
+  StyleSheet.create({
+    sheet: {
+      backgroundColor: config.white,
+      borderTopLeftRadius: r(10),
+      borderTopRightRadius: r(10),
+      paddingHorizontal: w(16),
+    },
+    grip: {
+      alignSelf: 'center',
+      width: w(36),
+      height: h(4),
+      borderRadius: r(2),
+      marginTop: h(8),
+      backgroundColor: config.green,
+    },
+    title: {
+      alignSelf: 'center',
+      marginVertical: h(12),
+      fontSize: sp(16),
+      color: config.dark_88,
+      fontWeight: '600',
+    },
+    box: {
+      flex: 1,
+      borderWidth: 1,
+      borderColor: config.dividerColor,
+      borderRadius: r(8),
+      padding: w(12),
+    },
+    input: { flex: 1, fontSize: sp(15), color: config.dark_88, textAlignVertical: 'top' },
+    counter: { alignSelf: 'flex-end', fontSize: sp(12), color: config.dark_48 },
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      height: h(64),
+    },
+    voiceIcon: { width: w(65), height: h(40) },
+    done: {
+      width: w(100),
+      height: h(40),
+      borderRadius: r(20),
+      backgroundColor: config.green,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    doneText: { fontSize: sp(15), color: config.white },
+  }),
+);

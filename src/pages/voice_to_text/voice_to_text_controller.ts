@@ -1,0 +1,240 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { settings } from '../../config/settings';
+import { localFiles as defaultFiles } from '../../platform/local_file';
+import type { LocalFiles } from '../../platform/local_file/types';
+import { createRecorder } from '../../platform/recorder';
+import type { Recorder } from '../../platform/recorder/types';
+import { DuToast } from '../../util/du_toast';
+import { log } from '../../util/log';
+import { PermissionCheck } from '../../util/permission_check';
+import { cutFrames, firstMessage, parseResult } from './speech_wire';
+import { applyResult, editField, fieldText, newTranscript, type Transcript } from './transcript';
+
+/** The part of a WebSocket the dictation uses; the browser's, React Native's and Node's `ws` all fit. */
+export interface SpeechSocket {
+  readonly readyState: number;
+  binaryType: string;
+  send(data: string | Uint8Array): void;
+  close(): void;
+  onopen: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+}
+
+export type SocketFactory = (url: string) => SpeechSocket;
+
+const OPEN = 1;
+const RECONNECT_MS = 5000;
+const PCM_DIR = 'speech';
+const PCM_NAME = 'dictation.pcm';
+
+export interface VoiceToTextDeps {
+  recorder: Recorder;
+  openSocket: SocketFactory;
+  url: () => string;
+  files: LocalFiles;
+  microphoneAllowed: () => Promise<boolean>;
+  toast: (text: string) => void;
+}
+
+const defaults = (): VoiceToTextDeps => ({
+  recorder: createRecorder(),
+  openSocket: (url) => new WebSocket(url) as unknown as SpeechSocket,
+  url: () => settings().speechSocketUrl,
+  files: defaultFiles,
+  microphoneAllowed: () => new PermissionCheck().checkMicrophonePermission(),
+  toast: (text) => DuToast.show(text),
+});
+
+/** Dictation for one open input sheet: streams the microphone to the speech server and writes the results into the text. */
+export class VoiceToTextController {
+  isRecording = false;
+  transcript: Transcript;
+  private socket: SpeechSocket | undefined = undefined;
+  /** The server closed the current connection (or it failed); nothing more goes over it. */
+  private socketEnded = false;
+  private isConnected = false;
+  private reconnectTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  private closed = false;
+  private starting = false;
+  private pcmUri: string | undefined = undefined;
+  private pcmBlocks: Uint8Array[] = [];
+  private readonly deps: VoiceToTextDeps;
+
+  constructor(initialText: string, deps: Partial<VoiceToTextDeps> = {}) {
+    this.deps = { ...defaults(), ...deps };
+    this.transcript = newTranscript(initialText);
+    makeAutoObservable<this, 'deps' | 'socket' | 'pcmBlocks'>(this, {
+      deps: false,
+      socket: false,
+      pcmBlocks: false,
+    });
+  }
+
+  /** The text the field shows. */
+  get text(): string {
+    return fieldText(this.transcript);
+  }
+
+  /** The parent typed or pasted: the field's text becomes the start the results append to. */
+  edit(text: string): void {
+    this.transcript = editField(this.transcript, text);
+  }
+
+  init(): void {
+    this.connect();
+  }
+
+  private connect(): void {
+    this.reconnectTimer = undefined;
+    if (this.closed) return;
+    let socket: SpeechSocket;
+    try {
+      socket = this.deps.openSocket(this.deps.url());
+    } catch (error) {
+      log('出错了=', error);
+      return;
+    }
+    this.socket = socket;
+    this.socketEnded = false;
+    socket.binaryType = 'arraybuffer';
+    socket.onopen = () => this.onOpened(socket);
+    socket.onmessage = (event) => this.onMessage(socket, event.data);
+    socket.onerror = () => this.onEnded(socket, '出错后重新连接');
+    socket.onclose = () => this.onEnded(socket, '关闭后重新连接');
+  }
+
+  private onOpened(socket: SpeechSocket): void {
+    if (socket !== this.socket) return;
+    this.isConnected = true;
+    socket.send(firstMessage());
+  }
+
+  private onMessage(socket: SpeechSocket, data: unknown): void {
+    if (socket !== this.socket || typeof data !== 'string') return;
+    const result = parseResult(data);
+    const next = result && applyResult(this.transcript, result);
+    if (next) this.transcript = next;
+  }
+
+  private onEnded(socket: SpeechSocket, label: string): void {
+    if (socket !== this.socket) return;
+    this.socketEnded = true;
+    if (!this.isRecording || !this.isConnected || this.reconnectTimer !== undefined) return;
+    log(label, '');
+    this.dropSocket();
+    this.reconnectTimer = setTimeout(() => this.connect(), RECONNECT_MS);
+  }
+
+  private dropSocket(): void {
+    const socket = this.socket;
+    this.socket = undefined;
+    if (!socket) return;
+    socket.onopen = socket.onmessage = socket.onerror = socket.onclose = null;
+    try {
+      socket.close();
+    } catch {
+      // Already closed.
+    }
+  }
+
+  private get canSend(): boolean {
+    return this.socket !== undefined && !this.socketEnded && this.socket.readyState === OPEN;
+  }
+
+  /** Sends a recorded block as frames, or drops it while there is no open connection. */
+  private sendBlock(block: Uint8Array): void {
+    if (!this.canSend) return;
+    for (const frame of cutFrames(block)) this.socket?.send(frame);
+  }
+
+  async startRecorder(): Promise<void> {
+    if (this.isRecording || this.closed || this.starting) return;
+    this.starting = true;
+    const allowed = await this.deps
+      .microphoneAllowed()
+      .finally(() => runInAction(() => (this.starting = false)));
+    if (!allowed) {
+      this.deps.toast('语音转文字需要麦克风权限');
+      return;
+    }
+    if (this.closed) return;
+    runInAction(() => this.beginRecording());
+    try {
+      await this.openPcmFile();
+      await this.deps.recorder.startPcm((block) => {
+        this.pcmBlocks.push(block);
+        this.sendBlock(block);
+      });
+    } catch (error) {
+      log('语音转文字录音失败=', error);
+      runInAction(() => (this.isRecording = false));
+      await this.stopRecorder();
+    }
+  }
+
+  private beginRecording(): void {
+    this.isRecording = true;
+    // A connection lost while idle (or closed by the server) is replaced now, not left dead.
+    if (this.socket === undefined || this.socketEnded) {
+      if (this.reconnectTimer === undefined) {
+        this.dropSocket();
+        this.connect();
+      }
+    } else if (this.socket.readyState === OPEN) {
+      this.isConnected = true;
+    }
+  }
+
+  private async openPcmFile(): Promise<void> {
+    const { files } = this.deps;
+    this.pcmUri = await files.tempUri(PCM_DIR, PCM_NAME);
+    this.pcmBlocks = [];
+    await files.remove(this.pcmUri).catch(() => undefined);
+    await files.write(this.pcmUri, new Uint8Array(0));
+  }
+
+  /** Writes the raw copy of everything recorded since the start. */
+  private async savePcm(): Promise<void> {
+    const uri = this.pcmUri;
+    if (!uri || this.pcmBlocks.length === 0) return;
+    const all = new Uint8Array(this.pcmBlocks.reduce((n, b) => n + b.byteLength, 0));
+    let at = 0;
+    for (const block of this.pcmBlocks) {
+      all.set(block, at);
+      at += block.byteLength;
+    }
+    await this.deps.files.write(uri, all);
+  }
+
+  /** Stops the microphone; an open connection stays for the next start in the same sheet. */
+  async stopRecorder(): Promise<void> {
+    this.isRecording = false;
+    this.isConnected = false;
+    if (this.socketEnded && this.reconnectTimer === undefined) this.dropSocket();
+    try {
+      await this.deps.recorder.stopPcm();
+      await this.savePcm();
+    } catch (error) {
+      log('语音转文字停止失败=', error);
+    }
+  }
+
+  /** The sheet closed: no timer, reconnect or microphone outlives it. */
+  async close(): Promise<void> {
+    this.closed = true;
+    this.isRecording = false;
+    this.isConnected = false;
+    if (this.reconnectTimer !== undefined) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = undefined;
+    this.dropSocket();
+    try {
+      await this.deps.recorder.stopPcm();
+      await this.savePcm();
+    } catch {
+      // The recorder is released below either way.
+    }
+    await this.deps.recorder.release().catch(() => undefined);
+  }
+}

@@ -1,0 +1,2 @@
+/** How the app shares the phone's audio while it records speech. */
+export type ConfigureForSpeech = () => Promise<void>;

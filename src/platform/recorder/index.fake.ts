@@ -1,0 +1,79 @@
+import type { Recorder, WavFile } from './types';
+
+/** A microphone a test drives: it records the calls and delivers the levels and blocks the test pushes. */
+export class FakeRecorder implements Recorder {
+  readonly calls: string[] = [];
+  /** What the next stopWav returns (while a narration is recording). */
+  wavResult: WavFile = { uri: 'file:///tmp/sound/fake.wav', durationMs: 1000 };
+  /** Set to make startWav/startPcm reject with this error (the microphone cannot be opened). */
+  startError: unknown = undefined;
+  /** Set to make stopWav reject with this error (after the narration has ended). */
+  stopError: unknown = undefined;
+  released = false;
+  private onLevel: ((level: number) => void) | undefined;
+  private onBlock: ((pcm: Uint8Array) => void) | undefined;
+
+  get recordingWav() {
+    return this.onLevel !== undefined;
+  }
+  get streamingPcm() {
+    return this.onBlock !== undefined;
+  }
+
+  async startWav(onLevel: (level: number) => void) {
+    this.calls.push('startWav');
+    this.claim();
+    this.onLevel = onLevel;
+  }
+  async stopWav() {
+    this.calls.push('stopWav');
+    if (!this.onLevel) return undefined;
+    this.onLevel = undefined;
+    if (this.stopError !== undefined) throw this.stopError;
+    return { ...this.wavResult };
+  }
+  async startPcm(onBlock: (pcm: Uint8Array) => void) {
+    this.calls.push('startPcm');
+    this.claim();
+    this.onBlock = onBlock;
+  }
+  async stopPcm() {
+    this.calls.push('stopPcm');
+    this.onBlock = undefined;
+  }
+  async release() {
+    this.calls.push('release');
+    this.released = true;
+    this.onLevel = undefined;
+    this.onBlock = undefined;
+  }
+
+  /** Like the real recorders: one capture at a time. */
+  private claim() {
+    if (this.recordingWav || this.streamingPcm) throw new Error('the microphone is already recording');
+    if (this.startError !== undefined) throw this.startError;
+  }
+
+  /** Delivers an input level to the running narration (ignored when none runs). */
+  pushLevel(level: number) {
+    this.onLevel?.(level);
+  }
+  /** Delivers a PCM block to the running dictation stream (ignored when none runs). */
+  pushPcm(pcm: Uint8Array) {
+    this.onBlock?.(pcm);
+  }
+}
+
+/** Every recorder made since the test began (a test may empty it). */
+export const fakeRecorders: FakeRecorder[] = [];
+
+/** The most recently made recorder. */
+export function lastFakeRecorder(): FakeRecorder | undefined {
+  return fakeRecorders[fakeRecorders.length - 1];
+}
+
+export function createRecorder(): FakeRecorder {
+  const recorder = new FakeRecorder();
+  fakeRecorders.push(recorder);
+  return recorder;
+}
