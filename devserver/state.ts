@@ -82,6 +82,17 @@ export class DevState {
     return this.childrenOf(member).find((s) => s.profile.studentId === studentId);
   }
 
+  /** The members of `member`'s family, the manager among them, in the order they joined. */
+  familyOf(member: Member): Member[] {
+    return this.members.filter((m) => m.familyId === member.familyId);
+  }
+
+  /** Removes a member; its sign-ins end with it. */
+  removeMember(id: number): void {
+    this.members = this.members.filter((m) => m.id !== id);
+    for (const [token, memberId] of [...this.tokens]) if (memberId === id) this.tokens.delete(token);
+  }
+
   currentChild(member: Member): Student | undefined {
     return this.childOf(member, member.currentStudentId);
   }

@@ -10,7 +10,9 @@ import { registerApp } from './app';
 import { registerArchive } from './archive';
 import { registerAuth } from './auth';
 import { registerExport } from './export';
+import { registerFamily } from './family';
 import { registerHome } from './home';
+import { registerMy } from './my';
 import { registerOss } from './oss';
 import { registerRecordSave } from './record_save';
 import { registerParent } from './parent';
@@ -25,7 +27,9 @@ const MODULES: GatewayModule[] = [
   registerApp,
   registerExport,
   registerParent,
+  registerFamily,
   registerHome,
+  registerMy,
   registerArchive,
   registerRecords,
   registerOss,

@@ -20,6 +20,10 @@ export interface Settings {
   crashAppKey: string;
   wechatAppId: string;
   filingNumber: string;
+  /** The public site where the filing number can be looked up. */
+  filingLookupUrl: string;
+  /** The one account offered account deletion on the settings page. */
+  accountDeletionMobile: string;
 }
 
 export function defaultSettings(origin: string): Settings {
@@ -43,6 +47,8 @@ export function defaultSettings(origin: string): Settings {
     crashAppKey: '00000000-0000-4000-8000-000000000000',
     wechatAppId: 'wx0000000000000000',
     filingNumber: '京ICP备00000000号-1A',
+    filingLookupUrl: 'https://beian.miit.gov.cn/',
+    accountDeletionMobile: '13900139000',
   };
 }
 

@@ -58,6 +58,13 @@ describe('checkUpdate', () => {
     ],
     [{ ver: '2.0.0', extraUrl: 'https://dl/b' }, false, 'https://dl/b', '您的app需要更新到最新版本。'],
     [{ ver: '2.0.0' }, false, '', '您的app需要更新到最新版本。'],
+    [
+      { ver: '2.0.0', url: '', extraUrl: 'https://dl/c', updateContent: '' },
+      false,
+      'https://dl/c',
+      '您的app需要更新到最新版本。',
+    ],
+    [{ ver: '2.0.0', forceFlag: 0, url: '', extraUrl: '' }, false, '', '您的app需要更新到最新版本。'],
   ])('offers %j', async (data, force, url, content) => {
     Global.appVersion = '1.0.0';
     const { c, dialogs, opened } = setup(update(data));
@@ -86,6 +93,21 @@ describe('checkUpdate', () => {
     const { c, dialogs } = setup(answers, opts);
     await expect(c.checkUpdate()).resolves.toBeUndefined();
     expect(dialogs).toEqual([]);
+  });
+});
+
+describe('two checks at once', () => {
+  it('show one offer: the second finds the first one open', async () => {
+    Global.appVersion = '1.0.0';
+    const gw = fakeGateway(update({ ver: '2.0.0', forceFlag: 1 }));
+    const overlays = new OverlayStack();
+    const c = new AppController({
+      gateway: () => gw.client,
+      overlays,
+      presenter: { showUpdateDialog: () => overlays.show(() => null, { barrierDismissible: false }) },
+    });
+    await Promise.all([c.checkUpdate(), c.checkUpdate()]);
+    expect(overlays.entries).toHaveLength(1);
   });
 });
 

@@ -10,6 +10,8 @@ describe('isNewerVersion', () => {
     ['1.0.1', '1.0', true],
     ['1.02', '1.2', false],
     ['0.9', '1.0.0', false],
+    ['1.2', '1.2.0', false],
+    ['1.2.0', '1.2', false],
   ])('newest %s over running %s: %s', (newest, current, expected) => {
     expect(isNewerVersion(newest, current)).toBe(expected);
   });

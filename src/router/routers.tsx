@@ -2,10 +2,9 @@ import type { ComponentType } from 'react';
 import { MyBindings } from '../pages/my/bindings/my_bindings';
 import { Login } from '../pages/login/login';
 import { RootPage } from '../pages/root_page';
-import { NotBuiltPage } from '../widgets/not_built_page';
 import { lazyPage } from './lazy_page';
 import type { PageProps } from './page_props';
-import { PageNames, RouteNames, type AnyRouteName, type ArgsOf, type RouteName } from './routes';
+import { PageNames, RouteNames, type AnyRouteName, type ArgsOf } from './routes';
 
 /** One entry of the route table: a page drawn with the arguments its route was pushed with. */
 export interface PageRoute {
@@ -42,26 +41,20 @@ function lazyRoute<N extends AnyRouteName>(
   return route(name, lazyPage(load).Page, binding);
 }
 
-const notBuilt = (name: RouteName) =>
-  route(name, function NotBuilt() {
-    return <NotBuiltPage routeName={name} />;
-  });
-
-const my = (name: RouteName): PageRoute => ({ ...notBuilt(name), binding: MyBindings });
-
 const recordPages = () => import('../pages/character_record/record_pages');
+const familyPages = () => import('../pages/my/family/family_pages');
 
 export const Routers: { pageRoutes: PageRoute[]; directPages: PageRoute[] } = {
   pageRoutes: [
     route(RouteNames.root, RootPage),
     lazyRoute(RouteNames.containerPage, () => import('../pages/container_page').then((m) => m.ContainerPage)),
     lazyRoute(RouteNames.splash, () => import('../pages/splash_page').then((m) => m.SplashPage)),
-    my(RouteNames.userInfo),
-    my(RouteNames.familyManagement),
-    my(RouteNames.addMembers),
-    my(RouteNames.addMembersSuccess),
-    notBuilt(RouteNames.settings),
-    notBuilt(RouteNames.version),
+    lazyRoute(RouteNames.userInfo, () => import('../pages/my/user_info').then((m) => m.UserInfo), MyBindings),
+    lazyRoute(RouteNames.familyManagement, () => familyPages().then((m) => m.FamilyManagement), MyBindings),
+    lazyRoute(RouteNames.addMembers, () => familyPages().then((m) => m.AddMembers), MyBindings),
+    lazyRoute(RouteNames.addMembersSuccess, () => familyPages().then((m) => m.AddMemberSuccess), MyBindings),
+    lazyRoute(RouteNames.settings, () => import('../pages/my/settings').then((m) => m.Settings)),
+    lazyRoute(RouteNames.version, () => import('../pages/my/version').then((m) => m.Version)),
     route(RouteNames.login, Login),
     lazyRoute(RouteNames.privacyAgreement, () =>
       import('../pages/privacy_agreement/privacy_agreement').then((m) => m.PrivacyAgreement),

@@ -88,6 +88,14 @@ export interface PersonalInfoArgs {
   avatar?: string;
 }
 
+/** The member just added, as the success page shows it. */
+export interface AddMemberSuccessArgs {
+  /** The relation's label. */
+  member: string;
+  phone: string;
+  contactName: string;
+}
+
 /** What a native page gets when a banner, notice or grid button of the service names it. */
 export interface ServerRouteArgs {
   isPrincipal: string;
@@ -102,7 +110,7 @@ export interface RouteArgs {
   '/user_info': ServerRouteArgs | undefined;
   '/family_management': ServerRouteArgs | undefined;
   '/add_members': ServerRouteArgs | undefined;
-  '/add_members_success': ServerRouteArgs | undefined;
+  '/add_members_success': AddMemberSuccessArgs | ServerRouteArgs | undefined;
   '/settings': ServerRouteArgs | undefined;
   '/version': ServerRouteArgs | undefined;
   '/login': undefined;

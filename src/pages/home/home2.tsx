@@ -6,31 +6,15 @@ import { config } from '../../config/colors';
 import { Global } from '../../global';
 import { fireAndReport } from '../../util/guarded';
 import { scaledStyles } from '../../util/scale';
-import { commonDialog } from '../../widgets/common_dialog';
-import { homeController, type ChildSwitcherPresenter, type Home2Controller } from './home2_controller';
+import { homeController, type Home2Controller } from './home2_controller';
 import { arrivalTexts, figureTexts, headerTexts } from './home_rules';
-import { ChildrenInfoWidget } from './widgets/children_info_widget';
 import { HomeHeader } from './widgets/home_header';
 import { InSchoolTimeCard } from './widgets/in_school_time_card';
 import { NewGridView } from './widgets/new_grid_view';
 import { NoticesBar } from './widgets/notices_bar';
 import { RecipeCard } from './widgets/recipe_card';
+import { childSwitcher } from './widgets/child_switcher';
 import { RetryRow } from './widgets/retry_row';
-
-const childSwitcher: ChildSwitcherPresenter = {
-  showChildSwitcher: (children, pick) =>
-    void commonDialog((close) =>
-      children.map((child) => (
-        <ChildrenInfoWidget
-          key={child.studentId ?? child.studentName}
-          child={child}
-          onTap={async () => {
-            if (await pick(child)) close();
-          }}
-        />
-      )),
-    ),
-};
 
 /** Runs a tap's action; a failure it does not handle goes to the crash report. */
 const tap = (action: () => Promise<unknown>) => () => fireAndReport(action);

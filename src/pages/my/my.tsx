@@ -1,6 +1,157 @@
-import { NotBuiltTab } from '../../widgets/not_built_page';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { config } from '../../config/colors';
+import { Picture } from '../../platform/picture';
+import { nav } from '../../router/navigation';
+import { registry } from '../../router/registry';
+import { RouteNames } from '../../router/routes';
+import { fireAndReport } from '../../util/guarded';
+import { scaledStyles } from '../../util/scale';
+import { images } from '../../widgets/images';
+import { Txt } from '../../widgets/txt';
+import { homeController, type Home2Controller } from '../home/home2_controller';
+import { MyController } from './controllers/my_controller';
+import { childTitle, showsAvatar } from './my_links';
+import { childSwitcher } from '../home/widgets/child_switcher';
+import { ListItem } from './widgets/list_item';
+import { myImages } from './widgets/my_images';
 
-/** The my tab. */
-export function My() {
-  return <NotBuiltTab title="我的" />;
+function myController(): MyController {
+  return registry.maybeFind(MyController) ?? registry.put(MyController, new MyController());
 }
+
+const openUserInfo = () => void nav.toNamed(RouteNames.userInfo);
+
+const ChildRow = observer(function ChildRow({ my, home }: { my: MyController; home: Home2Controller }) {
+  const styles = useStyles();
+  const title = childTitle(home.currentStudent.studentName, home.parentsInfo.relation ?? '');
+  return (
+    <View style={styles.child}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="更换头像"
+        onPress={() => fireAndReport(() => my.selectAvatar())}
+      >
+        <Picture
+          source={showsAvatar(my.avatar) ? { uri: my.avatar } : images.default_icon}
+          fallback={images.default_icon}
+          style={styles.avatar}
+        />
+      </Pressable>
+      <View style={styles.childText}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={title || '个人信息'}
+          style={styles.titleRow}
+          onPress={openUserInfo}
+        >
+          {title ? (
+            <Txt numberOfLines={1} style={styles.title}>
+              {title}
+            </Txt>
+          ) : null}
+          <Picture source={myImages.detail_arrow} style={styles.detailArrow} />
+        </Pressable>
+        {home.studentList.length > 1 ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="切换"
+            style={styles.pill}
+            onPress={() => fireAndReport(() => home.onTapChildGroup(childSwitcher))}
+          >
+            <Txt style={styles.pillText}>切换</Txt>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+function Card({ children }: { children: ReactNode }) {
+  return <View style={useStyles().card}>{children}</View>;
+}
+
+const Entries = observer(function Entries({ my, home }: { my: MyController; home: Home2Controller }) {
+  return (
+    <>
+      <Card>
+        <ListItem title="积分乐园" icon={myImages.jifen} onTap={() => my.showPointsPark()} />
+      </Card>
+      <Card>
+        {home.parent.isHomeManager === '1' ? (
+          <ListItem
+            title="家庭成员管理"
+            icon={myImages.family_manage}
+            onTap={() => void nav.toNamed(RouteNames.familyManagement)}
+          />
+        ) : null}
+        <ListItem title="考勤人像" icon={myImages.renxiang} onTap={() => my.showAttendence()} />
+        <ListItem title="我的地址" icon={myImages.dizhi} onTap={() => my.showMyAddress()} />
+      </Card>
+      <Card>
+        <ListItem title="问题反馈" icon={myImages.fankui} onTap={() => my.showFeedBack()} />
+        <ListItem title="操作指南" icon={myImages.operation_icon} onTap={() => my.operationPage()} />
+        <ListItem title="设置" icon={myImages.settings} onTap={() => void nav.toNamed(RouteNames.settings)} />
+      </Card>
+    </>
+  );
+});
+
+/** The my tab: the current child, and the entries into the my area and the service's pages. */
+export function My() {
+  const styles = useStyles();
+  const [my] = useState(myController);
+  const [home] = useState(() => homeController());
+  return (
+    <View style={styles.page}>
+      <StatusBar style="dark" />
+      <ScrollView>
+        <View style={styles.header}>
+          <Picture source={myImages.appbar_bg} style={styles.headerBg} resizeMode="cover" />
+          <ChildRow my={my} home={home} />
+        </View>
+        <Entries my={my} home={home} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const useStyles = scaledStyles(({ w, h, r, sp }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: config.pageBackground },
+    header: { height: h(192) },
+    headerBg: { position: 'absolute', top: 0, left: 0, width: '100%', height: h(192) },
+    child: {
+      position: 'absolute',
+      top: h(88),
+      left: w(24),
+      right: w(24),
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    avatar: { width: w(80), height: w(80), borderRadius: w(40), borderWidth: 2, borderColor: '#fff' },
+    childText: { flex: 1, marginLeft: w(12), justifyContent: 'center' },
+    titleRow: { flexDirection: 'row', alignItems: 'center', minHeight: h(30) },
+    title: { fontSize: sp(21), fontWeight: '500', color: config.dark_88, flexShrink: 1 },
+    detailArrow: { width: w(20), height: w(20) },
+    pill: {
+      marginTop: h(8),
+      width: w(44),
+      height: h(20),
+      borderRadius: h(10),
+      backgroundColor: '#fff',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pillText: { fontSize: sp(11), color: config.green },
+    card: {
+      backgroundColor: '#fff',
+      borderRadius: r(15),
+      marginHorizontal: w(14),
+      marginTop: h(12),
+      overflow: 'hidden',
+    },
+  }),
+);

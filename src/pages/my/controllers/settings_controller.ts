@@ -1,26 +1,95 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { DioMethod } from '../../../gateway/dio_method';
+import { DioUtil } from '../../../gateway/dio_util';
+import { ApiPaths } from '../../../gateway/paths';
+import { PrefKeys } from '../../../global';
+import { preferences as defaultPreferences } from '../../../platform/preferences';
+import type { Preferences } from '../../../platform/preferences/types';
 import { tempDir as defaultTempDir } from '../../../platform/temp_dir';
 import type { TempDir } from '../../../platform/temp_dir/types';
 import { Controller } from '../../../router/controller';
+import { nav } from '../../../router/navigation';
+import { RouteNames } from '../../../router/routes';
+import { fireAndReport } from '../../../util/guarded';
+import { isMap } from '../../../util/json_fields';
 import { log } from '../../../util/log';
+import { formatBytes } from '../format_bytes';
 
-/** The settings page's cache row: its size and clearing it. */
+export interface SettingsDeps {
+  gateway: () => Pick<DioUtil, 'request'>;
+  preferences: Preferences;
+  navigator: { offAllNamed(name: typeof RouteNames.login): void };
+}
+
+const defaultDeps = (): SettingsDeps => ({
+  gateway: () => DioUtil.instance(),
+  preferences: defaultPreferences,
+  navigator: nav,
+});
+
+const succeeded = (answer: unknown) => isMap(answer) && answer.code === 200;
+
+/** The settings page: the cache row, sign-out and account deletion. */
 export class SettingsController extends Controller {
+  /** Shown until the first measurement ends. */
   cacheSize = '0.0 B';
+  private readonly deps: SettingsDeps;
 
-  constructor(private readonly temp: TempDir = defaultTempDir) {
+  constructor(
+    private readonly temp: TempDir = defaultTempDir,
+    deps: Partial<SettingsDeps> = {},
+  ) {
     super();
+    this.deps = { ...defaultDeps(), ...deps };
     makeObservable(this, { cacheSize: observable });
   }
 
-  /** Deletes the whole temporary directory. */
+  override onInit(): void {
+    fireAndReport(() => this.getCacheSize());
+  }
+
+  formatBytes(bytes: number): string {
+    return formatBytes(bytes);
+  }
+
+  /** Measures the temporary directory afresh. */
+  async getCacheSize(): Promise<void> {
+    let sum = 0;
+    try {
+      sum = await this.temp.size();
+    } catch (e) {
+      log('Error calculating cache size: ', e);
+    }
+    runInAction(() => (this.cacheSize = formatBytes(sum)));
+  }
+
+  /** Deletes the whole temporary directory; never raises. */
   async clearCache(): Promise<void> {
     try {
       await this.temp.clear();
-      runInAction(() => (this.cacheSize = '0.0 B'));
       log('Cache cleared');
     } catch (e) {
       log('Error clearing cache: ', e);
     }
+  }
+
+  /** Ends the session at once; only a 200 answer removes the token and returns to sign-in. */
+  async logout(): Promise<void> {
+    const answer = await this.deps.gateway().request(ApiPaths.logout, { method: DioMethod.delete });
+    log('退出登录', answer);
+    if (succeeded(answer)) await this.leave();
+  }
+
+  /** Deletes the account; true when the service did. */
+  async logoff(): Promise<boolean> {
+    const answer = await this.deps.gateway().request(ApiPaths.logoff, { method: DioMethod.put });
+    if (!succeeded(answer)) return false;
+    await this.leave();
+    return true;
+  }
+
+  private async leave(): Promise<void> {
+    await this.deps.preferences.remove(PrefKeys.token);
+    this.deps.navigator.offAllNamed(RouteNames.login);
   }
 }
