@@ -13,7 +13,7 @@ export interface MediaSelectorActions {
 export type MediaSource = 'camera' | 'album';
 
 /** The sheet's rows: "拍摄" over "照片或视频", "从手机相册选择" and, apart, "取消". */
-function MediaSelectorRows({
+export function MediaSelectorRows({
   onChoose,
   onCancel,
 }: {
