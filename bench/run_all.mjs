@@ -15,6 +15,8 @@ const MEASURES = [
   'child_switch',
   'list_paging',
   'heap',
+  // About four minutes, most of it one composition by the single-threaded wasm FFmpeg.
+  'img2video',
   // Last: it moves 2.4 GB through the devserver.
   'upload',
 ];

@@ -108,6 +108,26 @@ describe('page scripts', () => {
       expect(page.text('cookie-token')).toBe('abcd…（9 位）');
     });
 
+    it('asks for media with the kind and maximum as text and shows the JSON answer as it came', async () => {
+      const page = loadPage(await html('/app/v2/bridge/index.html'));
+      const json = '[{"fileId":"f1","mediaType":"1"}]';
+      page.injectChannel((name) => (name === 'selectMediaFileUrls' ? json : undefined));
+      page.el('btn-selectMedia-video').click();
+      await page.advance(50);
+      expect(page.calls.at(-1)).toMatchObject({ name: 'selectMediaFileUrls', args: ['video', '3'] });
+      expect(page.text('upload-sync')).toBe(json);
+    });
+
+    it('asks preview2 for an index past the list it sends', async () => {
+      const page = loadPage(await html('/app/v2/bridge/index.html'));
+      page.injectChannel(() => undefined);
+      page.el('btn-preview2-past-end').click();
+      await page.advance(50);
+      const [arg] = page.calls.at(-1)!.args as [{ mediaUrl: { fileOutPath: string }[]; index: number }];
+      const kept = arg.mediaUrl.filter((m) => m.fileOutPath !== '');
+      expect(arg.index).toBeGreaterThanOrEqual(kept.length);
+    });
+
     it('shows progress texts and upload results the app evaluates in the page', async () => {
       const page = loadPage(await html('/app/v2/bridge/index.html'));
       page.window.imgUrl2VideoUrl('prg:50');

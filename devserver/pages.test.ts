@@ -96,6 +96,7 @@ describe('service pages', () => {
     ['/app/v2/Attendance/index.html', '考勤', ['file', 'files', 'query']],
     ['/app/v2/Attendance/', '考勤', ['file', 'files', 'query']],
     ['/app/v2/pdf/index.html', 'PDF 文件', ['btn-openPdfPage', 'reply-openPdfPage']],
+    ['/app/v2/img2video/index.html', '图片合成视频', ['btn-compose', 'messages', 'result-video', 'btn-play']],
     ['/app/v2/', 'Kivora测试页面', []],
     ...[
       ['/app/v2/cookbook/index.html', '今日食谱'],

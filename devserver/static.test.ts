@@ -22,6 +22,9 @@ describe('static web build', () => {
     await writeFile(path.join(dist, 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
     await writeFile(path.join(dist, 'font.woff2'), 'w');
     await writeFile(path.join(dist, 'guide.pdf'), '%PDF');
+    await mkdir(path.join(dist, 'ffmpeg'));
+    await writeFile(path.join(dist, 'ffmpeg', 'worker.js'), 'self.onmessage = null;');
+    await writeFile(path.join(dist, 'ffmpeg', 'ffmpeg-core.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
     await writeFile(path.join(root, 'secret.txt'), SECRET);
     await mkdir(path.join(root, 'dist-other'));
     await writeFile(path.join(root, 'dist-other', 'index.html'), SECRET);
@@ -38,6 +41,9 @@ describe('static web build', () => {
     ['/logo.png', 'image/png', undefined],
     ['/font.woff2', 'font/woff2', 'w'],
     ['/guide.pdf', 'application/pdf', '%PDF'],
+    // A module worker must come as JavaScript, and streaming compilation needs the wasm type.
+    ['/ffmpeg/worker.js', 'text/javascript', 'self.onmessage = null;'],
+    ['/ffmpeg/ffmpeg-core.wasm', 'application/wasm', undefined],
   ])('serves %s as %s', async (p, type, text) => {
     const res = await fetch(server.url + p);
     expect(res.status).toBe(200);

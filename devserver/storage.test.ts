@@ -98,6 +98,27 @@ describe('signed uploads', () => {
     expect(Buffer.from(await part.arrayBuffer())).toEqual(clip.subarray(100, 200));
   });
 
+  it('signs a composed video for the type it is sent with and serves it as a video', async () => {
+    const token = await login();
+    const video = Buffer.from('an mp4, as far as the storage can tell');
+    const body = {
+      fileName: 'teacher_.mp4',
+      fileSize: video.length,
+      fileMd5: md5(video),
+      contentType: 'application/octet-stream',
+    };
+    const { data } = (await gateway('POST', '/file/file/signOss', { token, body })).body;
+    expect(data.headers).toEqual({ 'Content-Type': 'application/octet-stream', 'Content-MD5': md5(video) });
+    expect(new URL(data.objUrl).pathname).toMatch(/\/teacher_\.mp4$/);
+    expect((await put(data.url, { ...data.headers, 'Content-Type': 'video/mp4' }, video)).status).toBe(403);
+    expect((await put(data.url, data.headers, video)).status).toBe(200);
+    expect((await fetch(data.objUrl)).headers.get('content-type')).toBe('video/mp4');
+    const refused = { ...body, contentType: 'video/mp4\r\nX: 1' };
+    expect((await gateway('POST', '/file/file/signOss', { token, body: refused })).body).toMatchObject({
+      msg: '文件类型无效',
+    });
+  });
+
   it('marks only stored files as kept', async () => {
     const token = await login();
     expect((await gateway('GET', '/file/file/ossRecord?fileId=nope', { token })).body.code).not.toBe(200);

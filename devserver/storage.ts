@@ -35,6 +35,9 @@ interface Pending {
   key: string;
   size: number;
   md5: string;
+  /** The Content-Type the PUT must carry (signed). */
+  sentType: string;
+  /** The type the object is served with: the one its name's extension tells. */
   contentType: string;
   expires: number;
 }
@@ -78,18 +81,20 @@ export class ObjectStore {
     this.permanent.clear();
   }
 
-  sign(origin: string, fileName: string, size: number, md5: string): SignedUpload {
+  /** `sentType` is the Content-Type the client will send; by default the one of the name's extension. */
+  sign(origin: string, fileName: string, size: number, md5: string, sentType?: string): SignedUpload {
     const fileId = `${Date.now().toString(36)}${(++this.made).toString(36)}`;
     const safeName = path.posix.basename(fileName).replace(/[^\w.-]/g, '_') || 'file';
     const key = `uploads/${randomUUID()}/${safeName}`;
     const contentType = contentTypeOf(safeName);
     const expires = this.now() + SIGNATURE_TTL_MS;
-    this.pending.set(key, { key, size, md5, contentType, expires });
+    const headerType = sentType ?? contentType;
+    this.pending.set(key, { key, size, md5, sentType: headerType, contentType, expires });
     this.fileIds.set(key, fileId);
     const signature = this.signatureOf(key, size, md5, expires);
     return {
       url: `${origin}${STORAGE_BASE}/${key}?expires=${expires}&signature=${signature}`,
-      headers: { 'Content-Type': contentType, 'Content-MD5': md5 },
+      headers: { 'Content-Type': headerType, 'Content-MD5': md5 },
       objUrl: `${origin}${STORAGE_BASE}/${key}`,
       fileId,
     };
@@ -114,7 +119,7 @@ export class ObjectStore {
       return 'SignatureDoesNotMatch';
     }
     if (this.now() > upload.expires) return 'RequestExpired';
-    if (headers('content-type') !== upload.contentType) return 'SignatureDoesNotMatch: Content-Type';
+    if (headers('content-type') !== upload.sentType) return 'SignatureDoesNotMatch: Content-Type';
     if (headers('content-md5') !== upload.md5) return 'SignatureDoesNotMatch: Content-MD5';
     const length = headers('content-length');
     if (length !== undefined && Number(length) !== upload.size) return 'IncompleteBody';

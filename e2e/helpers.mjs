@@ -171,3 +171,13 @@ export async function waitForFrame(page, test) {
   await waitUntil(() => find() !== undefined, 'the page opened in the web screen', 10_000);
   return find();
 }
+
+/** Opens a service page in the app's web screen through a launch link (signed in or not). */
+export async function openInApp(page, pagePath, origin = BASE_URL) {
+  const url = origin + pagePath;
+  await page.goto(`${BASE_URL}/?toUrl=${encodeURIComponent(url)}`);
+  return waitForFrame(page, (f) => f.url().startsWith(url.split('#')[0]));
+}
+
+/** Waits until the page in `frame` reports the app's bridge as ready. */
+export const bridgeReady = (frame) => frame.locator('#bridge-status').filter({ hasText: '已就绪' }).waitFor();

@@ -1,22 +1,16 @@
 import { expect, test } from './fixtures.mjs';
 import {
   assertNotLogged,
+  bridgeReady,
   BASE_URL,
   expectSignedIn,
   expectText,
+  openInApp,
   shot,
   signIn,
   waitForFrame,
   waitUntil,
 } from './helpers.mjs';
-
-/** Opens a service page in the app's web screen through a launch link, signed in. */
-async function openInApp(page, pagePath, origin = BASE_URL) {
-  const url = origin + pagePath;
-  await page.goto(`${BASE_URL}/?toUrl=${encodeURIComponent(url)}`);
-  const frame = await waitForFrame(page, (f) => f.url().startsWith(url.split('#')[0]));
-  return frame;
-}
 
 /**
  * The navigations the tab's frames ask the browser for from now on, whether or not they load
@@ -33,7 +27,6 @@ async function navigationRequests(page) {
   return requests;
 }
 
-const bridgeReady = (frame) => frame.locator('#bridge-status').filter({ hasText: '已就绪' }).waitFor();
 const barTitle = (page, text) => page.getByText(text, { exact: true }).first();
 const back = (page) => page.getByRole('button', { name: '返回' });
 // The devserver's pages are also served under the loopback address's other name: another origin.

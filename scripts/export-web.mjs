@@ -13,7 +13,7 @@
 //
 //   node scripts/export-web.mjs <outDir>        (the environment is passed to expo export)
 import { execFileSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -36,8 +36,37 @@ export function deferCommonChunk(outDir) {
   return found[1];
 }
 
+/**
+ * Copies FFmpeg's WebAssembly build into `<outDir>/ffmpeg/`, so the browser loads it from the
+ * app's own origin: the library's module worker with the modules it imports, and the
+ * single-threaded core (its script and its wasm). Answers the copied files' names.
+ */
+export function copyFFmpeg(outDir, cwd = process.cwd()) {
+  const library = path.join(cwd, 'node_modules', '@ffmpeg', 'ffmpeg', 'dist', 'esm');
+  const core = path.join(cwd, 'node_modules', '@ffmpeg', 'core', 'dist', 'esm');
+  const target = path.join(outDir, 'ffmpeg');
+  mkdirSync(target, { recursive: true });
+  const copied = [];
+  // The worker and, transitively, every relative module it imports.
+  const pending = ['worker.js'];
+  while (pending.length > 0) {
+    const name = pending.pop();
+    if (copied.includes(name)) continue;
+    copyFileSync(path.join(library, name), path.join(target, name));
+    copied.push(name);
+    const source = readFileSync(path.join(library, name), 'utf8');
+    for (const [, imported] of source.matchAll(/\bfrom\s+["']\.\/([^"']+)["']/g)) pending.push(imported);
+  }
+  for (const name of ['ffmpeg-core.js', 'ffmpeg-core.wasm']) {
+    copyFileSync(path.join(core, name), path.join(target, name));
+    copied.push(name);
+  }
+  return copied;
+}
+
 export function exportWeb(outDir, { cwd = process.cwd(), env = process.env, stdio = 'inherit' } = {}) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], { cwd, env, stdio });
+  copyFFmpeg(path.resolve(cwd, outDir), cwd);
   return deferCommonChunk(path.resolve(cwd, outDir));
 }
 

@@ -58,9 +58,9 @@ const DIRECT: HandlerRow[] = [
     name: 'selectMediaFileUrls',
     note: '[种类, 最多几个] → WorkFile 列表的 JSON 文本',
     buttons: [
-      { id: 'btn-selectMedia-all', label: '照片或视频（3）', data: "['', '3']" },
-      { id: 'btn-selectMedia-video', label: '仅视频（3）', data: "['video', '3']" },
-      { id: 'btn-selectMedia-image', label: '仅照片（9）', data: "['image', '9']" },
+      { id: 'btn-selectMedia-all', label: '照片或视频（3）', data: "['', '3']", after: 'showUploaded' },
+      { id: 'btn-selectMedia-video', label: '仅视频（3）', data: "['video', '3']", after: 'showUploaded' },
+      { id: 'btn-selectMedia-image', label: '仅照片（9）', data: "['image', '9']", after: 'showUploaded' },
     ],
   },
   {
@@ -86,6 +86,12 @@ const DIRECT: HandlerRow[] = [
         id: 'btn-preview2',
         label: '预览两张图（从第 2 张）',
         data: `[{ mediaUrl: [{ fileOutPath: ${PHOTO}, mediaType: '1' }, { fileOutPath: ${BADGE}, mediaType: '1' }], index: 1 }]`,
+      },
+      {
+        // The entry without an address is left out, so only two remain and 5 points past them.
+        id: 'btn-preview2-past-end',
+        label: '预览（序号 5 超出列表）',
+        data: `[{ mediaUrl: [{ fileOutPath: ${PHOTO}, mediaType: '1' }, { fileOutPath: '', mediaType: '1' }, { fileOutPath: ${BADGE}, mediaType: '1' }], index: 5 }]`,
       },
     ],
   },
@@ -262,6 +268,10 @@ window.imgUrl2VideoUrl = function (text) {
   var box = KV.$('img2video');
   box.textContent = text + '\n' + box.textContent;
 };
+// The answer is JSON text: shown as it came, not quoted once more.
+function showUploaded(value) {
+  KV.show('upload-sync', typeof value === 'string' ? value : KV.asText(value));
+}
 function showThumbs(value) {
   var box = KV.$('thumbs');
   box.textContent = '';
@@ -301,6 +311,7 @@ export const bridgeBenchPage = () =>
 </div>
 <h2>页面通道（直接处理器）</h2>
 ${handlerCards(DIRECT)}
+<div class="card"><p>selectMediaFileUrls 的结果</p><code class="value" id="upload-sync"></code></div>
 <div class="card"><p>uploadMediaJson（异步选择的结果）</p><code class="value" id="upload-async"></code></div>
 <h2>桥接处理器（AppJSBridge）</h2>
 ${handlerCards(BRIDGE)}

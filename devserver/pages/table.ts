@@ -7,6 +7,7 @@ import { contactPage } from './contact';
 import { exportPage } from './export';
 import { escapeHtml, renderPage } from './layout';
 import { navPage, navSecondPage } from './nav';
+import { img2VideoPage } from './img2video';
 import { hashRouterPage, nestedOpenerPage } from './nested';
 import { pdfPage } from './pdf';
 import { SCHOOL_TIME_VIDEO, servicePage } from './service';
@@ -41,6 +42,7 @@ const LISTED: Listed[] = [
   { path: '/app/v2/Attendance/index.html', title: '考勤', render: attendancePage },
   { path: '/app/v2/pdf/index.html', title: 'PDF 文件', render: pdfPage },
   { path: '/app/v2/bench/index.html', title: '往返计时', render: benchPage },
+  { path: '/app/v2/img2video/index.html', title: '图片合成视频', render: img2VideoPage },
   ...HOME_PAGES.map(([path, title, extra]) => ({ path, title, render: servicePage(title, extra) })),
   { path: '/app/', title: 'Kivora应用页面（/app/#…）', render: hashRouterPage },
   { path: '/parents/UserAgreement.html', title: 'Kivora用户协议', render: userAgreementPage },

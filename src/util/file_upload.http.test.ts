@@ -4,10 +4,9 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { startDevServer, type DevServer } from '../../devserver/server';
-import { DioUtil } from '../gateway/dio_util';
-import { MemoryPreferences } from '../platform/preferences/memory';
+import type { DevServer } from '../../devserver/server';
 import { httpCall, nodeFiles } from '../test/node_files';
+import { nodeGateway, signedInDevServer } from '../test/node_session';
 import type { LocalFiles } from '../platform/local_file/types';
 import { FileUpload, fileUploadDefaults, type FileUploadDeps } from './file_upload';
 
@@ -16,14 +15,8 @@ let dir: string;
 let token: string;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
+  ({ server, token } = await signedInDevServer());
   dir = await mkdtemp(path.join(tmpdir(), 'kivora-upload-'));
-  const login = await httpCall(`${server.url}/gateway/auth/parent/login`, {
-    method: 'POST',
-    headers: { platform_flag: '2', 'app-channel': '2', 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: '13800138000', password: '', code: '666666', platform_flag: '2' }),
-  });
-  token = (JSON.parse(login.body.toString()) as { data: { access_token: string } }).data.access_token;
 });
 afterAll(async () => {
   await server.close();
@@ -31,16 +24,7 @@ afterAll(async () => {
 });
 
 function uploader(files: LocalFiles, toasts: string[]) {
-  const gateway = new DioUtil({
-    baseUrl: `${server.url}/gateway`,
-    adapter: 'http',
-    interceptors: {
-      preferences: new MemoryPreferences({ token }),
-      navigator: { currentRoute: undefined, offAllNamed: () => undefined, stepBack: () => undefined },
-      hideLoading: () => undefined,
-      toast: (t) => void toasts.push(t),
-    },
-  });
+  const gateway = nodeGateway(server, token, (t) => void toasts.push(t));
   const deps: Partial<FileUploadDeps> = {
     gateway: () => gateway,
     files,

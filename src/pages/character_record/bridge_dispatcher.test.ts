@@ -14,6 +14,7 @@ function setup(opts: { needPop?: boolean; onDelDetail?: (id: string) => void; sa
   const evaluated: string[] = [];
   const exported: [string, unknown][] = [];
   const saved: [number[], string][] = [];
+  const slideshows: unknown[][] = [];
   const page = { history: false, backs: 0 };
   const screen = new WebInAppScreenController({
     close: (r) => void closed.push(r),
@@ -43,8 +44,21 @@ function setup(opts: { needPop?: boolean; onDelDetail?: (id: string) => void; sa
       },
     },
     now: () => 1718000000000,
+    receivePort: () => undefined,
+    platformToken: 'main',
+    startImg2Video: async (data, port, token) => void slideshows.push([data, port, token]),
   };
-  return { dispatch: createBridgeDispatcher(host), page, pushed, closed, evaluated, exported, saved };
+  return {
+    dispatch: createBridgeDispatcher(host),
+    host,
+    page,
+    pushed,
+    closed,
+    evaluated,
+    exported,
+    saved,
+    slideshows,
+  };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -126,9 +140,15 @@ describe('bridge dispatcher', () => {
     expect(exported).toEqual([[name, { id: 1 }]]);
   });
 
+  it('starts a slideshow with the screen’s port and token', () => {
+    const { dispatch, host, slideshows } = setup();
+    dispatch('img2VideoByLocal', [['http://x.test/a.jpg']]);
+    expect(slideshows).toEqual([[[['http://x.test/a.jpg']], host.receivePort, 'main']]);
+  });
+
   it('logs a name it does not serve', () => {
     const { dispatch } = setup();
-    dispatch('callSystemCamera', '{"mode":"camera"}');
-    expect(logLines).toEqual(['暂不支持的桥接方法：callSystemCamera']);
+    dispatch('openMiniProgram', '{"id":1}');
+    expect(logLines).toEqual(['暂不支持的桥接方法：openMiniProgram']);
   });
 });

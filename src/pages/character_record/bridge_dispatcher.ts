@@ -7,8 +7,10 @@ import { asMap, isMap } from '../../util/json_fields';
 import { log } from '../../util/log';
 import { saveBase64ImageToAlbum } from './album_save';
 import { isExportHandler } from './export_jobs';
+import { startImg2Video } from './img2video_request';
 import type { BridgeDispatcher } from './in_app_web_js_bridge_register';
 import type { ScreenNavigator } from './screen_navigator';
+import { callSystemCamera, type SystemCameraDeps } from './system_camera';
 import type { WebViewExports } from './webview_exports';
 
 // Run in the opener's page when a nested screen closes: the page asks for it with window.isRefresh.
@@ -33,6 +35,13 @@ export interface DispatcherHost {
   preferences: Preferences;
   albumSaver: AlbumSaver;
   now: () => number;
+  /** The camera and album behind "callSystemCamera"; the real ones when not given. */
+  systemCamera?: Partial<SystemCameraDeps>;
+  /** Where a slideshow's progress texts go: the screen passes them to the page. */
+  receivePort: (text: string) => void;
+  platformToken: unknown;
+  /** Starts a page's slideshow; the composer when not given. */
+  startImg2Video?: typeof startImg2Video;
 }
 
 /** The screen's dispatcher: serves the bridge handlers that forward to it. */
@@ -61,6 +70,12 @@ export function createBridgeDispatcher(host: DispatcherHost): BridgeDispatcher {
       }
       case 'isIos':
         reply?.(false);
+        return;
+      case 'callSystemCamera':
+        void callSystemCamera(data, reply, host.systemCamera);
+        return;
+      case 'img2VideoByLocal':
+        void (host.startImg2Video ?? startImg2Video)(data, host.receivePort, host.platformToken);
         return;
       default:
         log('暂不支持的桥接方法：', name);

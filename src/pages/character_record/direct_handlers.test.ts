@@ -1,6 +1,7 @@
 import { Global } from '../../global';
 import { FamilyMemberModel } from '../../modal/family_member_model';
 import { LoginStudentModel } from '../../modal/login_student_model';
+import { CancellationToken } from '../../util/cancellation_token';
 import { PageChannel } from './bridge/page_channel';
 import { registerDirectHandlers } from './direct_handlers';
 import type { MoreMenuEntry } from './webview_controller';
@@ -21,6 +22,8 @@ function setup() {
     setNavBarVisible: (visible) => void bar.push(visible),
     setMore: (visible, entries) => void more.push([visible, entries]),
     reload: () => void reloads++,
+    cancellation: new CancellationToken(),
+    evaluate: async () => undefined,
   });
   return {
     pushed,
@@ -70,6 +73,26 @@ describe('direct handlers', () => {
     await call('openPage', '');
     expect(pushed).toEqual([['/character_list', undefined]]);
     expect(reloads()).toBe(1);
+  });
+
+  it('registers the media handlers after the menu, in their order', () => {
+    const channel = new PageChannel();
+    registerDirectHandlers(channel, {
+      navigator: { toNamed: async () => undefined, back: () => undefined },
+      urlOpener: { openUrl: async () => true, initialUrl: async () => undefined },
+      setNavBarVisible: () => undefined,
+      setMore: () => undefined,
+      reload: () => undefined,
+      cancellation: new CancellationToken(),
+      evaluate: async () => undefined,
+    });
+    expect(channel.names().slice(5)).toEqual([
+      'showMoreBtn',
+      'selectMediaFileUrls',
+      'selectMediaFileUrlsAsync',
+      'cancelTaskForVideos',
+      'preview2',
+    ]);
   });
 
   it('opens the PDF viewer and dials numbers', async () => {

@@ -4,11 +4,17 @@ import { isRouteName, PageNames } from '../../router/routes';
 import { isMap } from '../../util/json_fields';
 import { log } from '../../util/log';
 import type { PageChannel } from './bridge/page_channel';
+import {
+  defaultMediaHandlerDeps,
+  mediaHandlers,
+  type MediaHandlerDeps,
+  type MediaHandlerHost,
+} from './media_handlers';
 import type { ScreenNavigator } from './screen_navigator';
 import type { MoreMenuEntry } from './webview_controller';
 
 /** What the direct handlers change or use on the screen. */
-export interface DirectHandlerHost {
+export interface DirectHandlerHost extends MediaHandlerHost {
   navigator: ScreenNavigator;
   urlOpener: UrlOpener;
   setNavBarVisible(visible: boolean): void;
@@ -18,7 +24,11 @@ export interface DirectHandlerHost {
 }
 
 /** Registers the handlers the page calls directly on its channel, in their fixed order. */
-export function registerDirectHandlers(channel: PageChannel, host: DirectHandlerHost): void {
+export function registerDirectHandlers(
+  channel: PageChannel,
+  host: DirectHandlerHost,
+  media: MediaHandlerDeps = defaultMediaHandlerDeps(),
+): void {
   const add = (name: string, fn: (args: unknown[]) => unknown) => channel.addJavaScriptHandler(name, fn);
   add('showNavBar', (args) => {
     if (args.length > 0) host.setNavBarVisible(args[0] === true);
@@ -66,4 +76,5 @@ export function registerDirectHandlers(channel: PageChannel, host: DirectHandler
       })),
     );
   });
+  for (const [name, handler] of mediaHandlers(host, media)) add(name, handler);
 }

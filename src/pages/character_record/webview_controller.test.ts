@@ -1,14 +1,27 @@
+import type { MediaAsset } from '../../entity/media_asset';
 import type { WebViewHandle } from '../../platform/webview/types';
 import { imageMenuAnchor, WebInAppScreenController } from './webview_controller';
 import type { ScreenMenuEntry } from './webview_presenter';
 
-function setup(opts: { saveResult?: unknown; fetchFails?: boolean; sheetFails?: boolean } = {}) {
+const photo = (uri: string): MediaAsset => ({ id: uri, uri, mediaType: 'photo' });
+
+function setup(
+  opts: {
+    saveResult?: unknown;
+    fetchFails?: boolean;
+    sheetFails?: boolean;
+    album?: MediaAsset[] | undefined;
+    camera?: MediaAsset;
+    row?: 'camera' | 'album';
+  } = {},
+) {
   const toasts: string[] = [];
   const saved: number[][] = [];
   const fetched: string[] = [];
   const menus: ScreenMenuEntry[][] = [];
   const anchors: unknown[] = [];
-  const cameraVideo: boolean[] = [];
+  const cameraVideo: (boolean | undefined)[] = [];
+  const albumCalls: unknown[][] = [];
   const c = new WebInAppScreenController({
     close: () => undefined,
     toast: (t) => void toasts.push(t),
@@ -27,17 +40,20 @@ function setup(opts: { saveResult?: unknown; fetchFails?: boolean; sheetFails?: 
       showMenu: async (entries, at) => void (menus.push(entries), anchors.push(at)),
       showMediaSelector: async (actions) => {
         if (opts.sheetFails) throw new Error('sheet gone');
-        return actions.takeVideoAndPhoto();
+        return opts.row === 'album' ? actions.getImage() : actions.takeVideoAndPhoto();
       },
     },
     screenSize: () => ({ width: 375, height: 812 }),
-    filePicker: {
-      fromAlbum: async () => ['blob:a', 'blob:b'],
-      fromCamera: async ({ video }) => (cameraVideo.push(video), 'blob:c'),
+    picker: {
+      pickerFromPhoto: async (preselected, options) => (
+        albumCalls.push([preselected, options]),
+        'album' in opts ? opts.album : [photo('blob:a'), photo('blob:b')]
+      ),
+      pickerFromCamera: async (options) => (cameraVideo.push(options?.isRecordEnable), opts.camera),
     },
     now: () => 1,
   });
-  return { c, toasts, saved, fetched, menus, anchors, cameraVideo };
+  return { c, toasts, saved, fetched, menus, anchors, cameraVideo, albumCalls };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -115,13 +131,26 @@ describe('file chooser', () => {
     ['https://svc.example.com/app/v2/Attendance/index.html#/', false],
     ['https://svc.example.com/app/v2/leave/index.html', true],
   ])('%s allows recording: %s', async (url, video) => {
-    const { c, cameraVideo } = setup();
+    const { c, cameraVideo } = setup({ camera: photo('blob:c') });
     await expect(c.onShowFileChooserAndroid('image/*', url)).resolves.toEqual(['blob:c']);
     expect(cameraVideo).toEqual([video]);
   });
 
-  it('answers nothing when the sheet fails', async () => {
-    const { c } = setup({ sheetFails: true });
+  it('answers the album’s picks in order, picked with nothing preselected and the album’s defaults', async () => {
+    const { c, albumCalls } = setup({ row: 'album' });
+    await expect(c.onShowFileChooserAndroid('*/*', 'https://svc.example.com/a')).resolves.toEqual([
+      'blob:a',
+      'blob:b',
+    ]);
+    expect(albumCalls).toEqual([[[], undefined]]);
+  });
+
+  it.each([
+    ['the camera is left without a capture', { row: 'camera' as const }],
+    ['the album is closed', { row: 'album' as const, album: undefined }],
+    ['the sheet fails', { sheetFails: true }],
+  ])('answers nothing when %s', async (_what, opts) => {
+    const { c } = setup(opts);
     await expect(c.onShowFileChooserAndroid('image/*', 'https://svc.example.com/a')).resolves.toEqual([]);
   });
 });

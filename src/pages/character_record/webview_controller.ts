@@ -3,12 +3,11 @@ import { Dimensions } from 'react-native';
 import { PlainHttp } from '../../gateway/plain_http';
 import { albumSaver as defaultAlbumSaver } from '../../platform/album_saver';
 import type { AlbumSaver } from '../../platform/album_saver/types';
-import { filePicker as defaultFilePicker } from '../../platform/file_picker';
-import type { FilePicker } from '../../platform/file_picker/types';
 import type { WebViewHandle } from '../../platform/webview/types';
 import { DuToast } from '../../util/du_toast';
 import { isMap } from '../../util/json_fields';
 import { log } from '../../util/log';
+import { DuPicker } from '../../util/picker';
 import { saveBase64ImageToAlbum, saveImageUrlToAlbum } from './album_save';
 import type { ScreenPoint, ScreenSize, WebScreenPresenter } from './webview_presenter';
 
@@ -23,7 +22,7 @@ export interface ScreenControllerDeps {
   toast: (text: string) => void;
   albumSaver: AlbumSaver;
   fetchBytes: (url: string) => Promise<Uint8Array>;
-  filePicker: FilePicker;
+  picker: Pick<DuPicker, 'pickerFromPhoto' | 'pickerFromCamera'>;
   now: () => number;
   screenSize: () => ScreenSize;
 }
@@ -54,7 +53,7 @@ export class WebInAppScreenController {
       toast: DuToast.show,
       albumSaver: defaultAlbumSaver,
       fetchBytes: PlainHttp.fetchBytes,
-      filePicker: defaultFilePicker,
+      picker: DuPicker.shared,
       now: Date.now,
       screenSize: () => Dimensions.get('window'),
       ...deps,
@@ -142,11 +141,12 @@ export class WebInAppScreenController {
   }
 
   async getImage(): Promise<string[]> {
-    return this.deps.filePicker.fromAlbum();
+    const picked = await this.deps.picker.pickerFromPhoto([]);
+    return (picked ?? []).map((asset) => asset.uri);
   }
 
   async takeVideoAndPhoto(isRecordEnable: boolean): Promise<string[]> {
-    const path = await this.deps.filePicker.fromCamera({ video: isRecordEnable });
-    return path ? [path] : [];
+    const captured = await this.deps.picker.pickerFromCamera({ isRecordEnable });
+    return captured ? [captured.uri] : [];
   }
 }

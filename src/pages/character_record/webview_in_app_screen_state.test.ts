@@ -204,3 +204,25 @@ describe('navigation requests', () => {
     expect(s.opened).toEqual(opened);
   });
 });
+
+describe('slideshow progress', () => {
+  it('reaches the page as the text it was, quotes and line breaks included', async () => {
+    const { state, handle } = setup();
+    state.receive("msg:它's\n\\done\u2028");
+    state.receive('ret：null');
+    expect(handle.evaluated.slice(-2)).toEqual([
+      "window.imgUrl2VideoUrl('msg:它\\'s\\n\\\\done\\u2028')",
+      "window.imgUrl2VideoUrl('ret：null')",
+    ]);
+    expect(logLines).toContain('图片转视频打印的内容:ret：null');
+  });
+
+  it('is only logged once the screen is gone', () => {
+    const { state, handle } = setup();
+    const before = handle.evaluated.length;
+    state.dispose();
+    state.receive('prg:40');
+    expect(handle.evaluated.length).toBe(before);
+    expect(logLines).toContain('图片转视频打印的内容:prg:40');
+  });
+});

@@ -7,6 +7,7 @@ import { hideLoading } from '../../util/loading';
 import { log } from '../../util/log';
 import { isServicePage } from '../../util/service_hosts';
 import { InAppWebJSHandlerManager } from './bridge/in_app_web_js_handler_manager';
+import { jsStringLiteral } from './bridge/js_escape';
 import { PageChannel } from './bridge/page_channel';
 import { createBridgeDispatcher } from './bridge_dispatcher';
 import { registerDirectHandlers } from './direct_handlers';
@@ -30,9 +31,12 @@ export class WebViewInAppScreenState {
   readonly screen: WebInAppScreenController;
   readonly exports: WebViewExports;
   readonly cancellation = new CancellationToken();
+  /** Handed to the slideshow composer, which runs beside the screen on the same thread. */
+  readonly platformToken = 'main';
   /** Serves the bridge handlers that forward to the screen. */
   readonly dispatch: BridgeDispatcher;
   private handle: WebViewHandle | undefined;
+  private disposed = false;
   private readonly deps: ScreenStateDeps;
 
   constructor(
@@ -58,6 +62,8 @@ export class WebViewInAppScreenState {
       goBack: (needPop) => this.screen.goBack(needPop),
       onDelDetail: args.onDelDetail,
       evaluate: async (script) => this.handle?.evaluate(script),
+      receivePort: (text) => this.receive(text),
+      platformToken: this.platformToken,
       exports: this.exports,
     });
     makeObservable(this, {
@@ -109,6 +115,8 @@ export class WebViewInAppScreenState {
       setNavBarVisible: (visible) => this.setNavBarVisible(visible),
       setMore: (visible, entries) => this.screen.setMore(visible, entries),
       reload: () => this.handle?.reload(),
+      cancellation: this.cancellation,
+      evaluate: async (script) => this.handle?.evaluate(script),
     });
   }
 
@@ -154,7 +162,17 @@ export class WebViewInAppScreenState {
     return this.screen.onShowFileChooserAndroid(accept, this.args.url);
   }
 
+  /** A slideshow's progress text: passed to the page while the screen shows it. */
+  receive(text: string): void {
+    log('图片转视频打印的内容:', text);
+    if (!this.handle || this.disposed) return;
+    this.handle.evaluate(`window.imgUrl2VideoUrl(${jsStringLiteral(text)})`).catch((e: unknown) => {
+      log('图片转视频进度未能送达：', e);
+    });
+  }
+
   dispose(): void {
+    this.disposed = true;
     this.cancellation.cancel();
     this.manager.reset();
     hideLoading();

@@ -1,4 +1,4 @@
 // Metro picks index.native.ts or index.web.ts, Jest index.fake.ts; this gives the type checker their shared shape.
-import type { FilePicker, MediaFilePicker } from './types';
+import type { MediaFilePicker } from './types';
 
-export declare const filePicker: FilePicker & MediaFilePicker;
+export declare const filePicker: MediaFilePicker;

@@ -1,5 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
-import type { FilePicker, MediaFilePicker, PickKind, PickedMedia } from './types';
+import type { MediaFilePicker, PickKind, PickedMedia } from './types';
 
 const mediaTypes = (kind: PickKind): ImagePicker.MediaType[] =>
   kind === 'image' ? ['images'] : kind === 'video' ? ['videos'] : ['images', 'videos'];
@@ -19,23 +19,7 @@ function toPicked(a: ImagePicker.ImagePickerAsset, i: number): PickedMedia {
   };
 }
 
-export const filePicker: FilePicker & MediaFilePicker = {
-  fromAlbum: async () => {
-    const result = await ImagePicker.launchImageLibraryAsync({
-      mediaTypes: ['images', 'videos'],
-      allowsMultipleSelection: true,
-      orderedSelection: true,
-    });
-    return result.canceled ? [] : result.assets.map((a) => a.uri);
-  },
-  fromCamera: async ({ video }) => {
-    const permission = await ImagePicker.requestCameraPermissionsAsync();
-    if (!permission.granted) return undefined;
-    const result = await ImagePicker.launchCameraAsync({
-      mediaTypes: video ? ['images', 'videos'] : ['images'],
-    });
-    return result.canceled ? undefined : result.assets[0]?.uri;
-  },
+export const filePicker: MediaFilePicker = {
   pickMedia: async ({ multiple, kind, capture }) => {
     const options = {
       mediaTypes: mediaTypes(kind),

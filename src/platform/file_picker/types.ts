@@ -1,9 +1,4 @@
 import type { MediaAsset } from '../media_asset';
-/** Picks local files for a web page's file input; answers local addresses. */
-export interface FilePicker {
-  fromAlbum(): Promise<string[]>;
-  fromCamera(options: { video: boolean }): Promise<string | undefined>;
-}
 
 /** Picks photos and videos as media entries. */
 export interface MediaFilePicker {

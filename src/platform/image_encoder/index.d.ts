@@ -1,4 +1,4 @@
 // Metro picks index.native.ts or index.web.ts, Jest index.fake.ts; this gives the type checker their shared shape.
-import type { ImageEncoder } from './types';
+import type { ImageEncoder, ThumbnailEncoder } from './types';
 
-export declare const imageEncoder: ImageEncoder;
+export declare const imageEncoder: ImageEncoder & ThumbnailEncoder;

@@ -1,21 +1,32 @@
 import { File } from 'expo-file-system';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { encodeSize } from './scale';
-import type { ImageEncoder } from './types';
+import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
+import { coverCrop, encodeSize } from './scale';
+import type { ImageEncoder, ThumbnailEncoder } from './types';
 
-export const imageEncoder: ImageEncoder = {
+/** The saved image's bytes; the file the manipulator wrote is removed. */
+async function savedBytes(image: ImageRef, options: Parameters<ImageRef['saveAsync']>[0]) {
+  const saved = await image.saveAsync(options);
+  const file = new File(saved.uri);
+  try {
+    return await file.bytes();
+  } finally {
+    file.delete();
+  }
+}
+
+export const imageEncoder: ImageEncoder & ThumbnailEncoder = {
   async encodeJpeg(uri, { quality, minWidth, minHeight }) {
     const source = await ImageManipulator.manipulate(uri).renderAsync();
     const size = encodeSize(source.width, source.height, minWidth, minHeight);
     const context = ImageManipulator.manipulate(source);
     if (size.width !== source.width) context.resize(size);
-    const image = await context.renderAsync();
-    const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality / 100 });
-    const file = new File(saved.uri);
-    try {
-      return await file.bytes();
-    } finally {
-      file.delete();
-    }
+    return savedBytes(await context.renderAsync(), { format: SaveFormat.JPEG, compress: quality / 100 });
+  },
+
+  async encodePngThumbnail(uri, size) {
+    const source = await ImageManipulator.manipulate(uri).renderAsync();
+    const context = ImageManipulator.manipulate(source);
+    context.crop(coverCrop(source.width, source.height, size)).resize(size);
+    return savedBytes(await context.renderAsync(), { format: SaveFormat.PNG });
   },
 };

@@ -12,3 +12,15 @@ export function encodeSize(
   const scale = Math.min(1, Math.max(minWidth / width, minHeight / height));
   return { width: Math.round(width * scale), height: Math.round(height * scale) };
 }
+
+/** The part of a picture that fills a thumbnail of another shape: the largest centred cut of its shape. */
+export function coverCrop(
+  width: number,
+  height: number,
+  target: { width: number; height: number },
+): { originX: number; originY: number; width: number; height: number } {
+  const scale = Math.min(width / target.width, height / target.height);
+  const w = Math.max(1, Math.min(width, Math.round(target.width * scale)));
+  const h = Math.max(1, Math.min(height, Math.round(target.height * scale)));
+  return { originX: Math.floor((width - w) / 2), originY: Math.floor((height - h) / 2), width: w, height: h };
+}

@@ -22,4 +22,20 @@ export const tempDir: TempDir = {
   },
   readFile: async (path) => new File(path).bytes(),
   exists: async (path) => new File(path).exists,
+  remove: async (path) => {
+    const f = new File(path);
+    if (f.exists) f.delete();
+  },
+  dirExists: async (path) => new Directory(path).exists,
+  makeDir: async (path) => new Directory(path).create({ intermediates: true, idempotent: true }),
+  removeDir: async (path) => {
+    const d = new Directory(path);
+    if (d.exists) d.delete();
+  },
+  list: async (path) =>
+    new Directory(path)
+      .list()
+      .filter((entry) => entry instanceof File)
+      .map((entry) => entry.uri)
+      .sort(),
 };

@@ -10,4 +10,14 @@ export interface TempDir {
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   readFile(path: string): Promise<Uint8Array>;
   exists(path: string): Promise<boolean>;
+  /** Deletes a file; nothing happens when there is none. */
+  remove(path: string): Promise<void>;
+  /** Directories are named without a trailing slash. */
+  dirExists(path: string): Promise<boolean>;
+  /** Makes the directory and any missing parents. */
+  makeDir(path: string): Promise<void>;
+  /** Deletes a directory with everything in it; nothing happens when there is none. */
+  removeDir(path: string): Promise<void>;
+  /** The paths of the files directly inside a directory, in name order. */
+  list(path: string): Promise<string[]>;
 }

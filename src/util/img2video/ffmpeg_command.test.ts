@@ -40,10 +40,17 @@ describe('the slideshow command', () => {
     expect(ffmpegCommand(portraitM, images, '/t/f', '/t/out.mp4')).toBe(command);
   });
 
-  it('shows each image for the whole of its time and fade', () => {
-    expect(ffmpegCommand({ ...portraitM, duration: 2.5, transition: 1.5 }, 1, 'P', 'O')).toMatch(
-      /^-loop 1 -t 4 -i /,
+  it.each([
+    [2.5, 1.5, '4'],
+    [2, 0.5, '2.5'],
+    [2.25, 0.5, '2.75'],
+  ])('shows each image for the whole of its time %d and fade %d', (duration, transition, length) => {
+    expect(ffmpegCommand({ ...portraitM, duration, transition }, 1, 'P', 'O')).toMatch(
+      new RegExp(`^-loop 1 -t ${length.replace('.', '\\.')} -i `),
     );
+  });
+
+  it('estimates the length from every image and fade', () => {
     expect(estimatedSeconds(portraitM, 3)).toBe(9);
   });
 });

@@ -80,9 +80,12 @@ export function ffmpegCommand(c: Composition, images: number, frameDir: string, 
   const d = c.duration;
   const t = c.transition;
   const frame = `scale=${w}:${h}:force_original_aspect_ratio=decrease,pad=${w}:${h}:(ow-iw)/2:(oh-ih)/2,setsar=1`;
+  // A whole length is written bare ("3"); a fractional one keeps its fraction, or the last fade
+  // would be cut short and the progress would stop before the end.
+  const length = Number.isInteger(d + t) ? String(d + t) : decimalText(d + t);
   let command = '';
   for (let i = 0; i < images; i++) {
-    command += `-loop 1 -t ${Math.trunc(d + t)} -i ${frameDir}/img_${i}.jpeg `;
+    command += `-loop 1 -t ${length} -i ${frameDir}/img_${i}.jpeg `;
   }
   command += ' -filter_complex "';
   for (let i = 0; i < images; i++) {

@@ -1,0 +1,96 @@
+/**
+ * @jest-environment node
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import sharp from 'sharp';
+import type { DevServer } from '../../../devserver/server';
+import { NodeFFmpeg } from '../../platform/ffmpeg/node_runner';
+import { encodeSize } from '../../platform/image_encoder/scale';
+import { httpCall, nodeFiles } from '../../test/node_files';
+import { nodeGateway, signedInDevServer } from '../../test/node_session';
+import { nodeTempDir } from '../../test/node_temp_dir';
+import { Img2VideosUpd } from './img2videos_upd';
+
+let server: DevServer;
+let dir: string;
+let token: string;
+
+beforeAll(async () => {
+  ({ server, token } = await signedInDevServer());
+  dir = await mkdtemp(path.join(tmpdir(), 'kivora-compose-'));
+});
+afterAll(async () => {
+  await server.close();
+  await rm(dir, { recursive: true, force: true });
+});
+
+function probe(file: string) {
+  const out = execFileSync('ffprobe', [
+    '-v',
+    'error',
+    '-select_streams',
+    'v:0',
+    '-show_entries',
+    'stream=codec_name,width,height,r_frame_rate:format=duration',
+    '-of',
+    'json',
+    file,
+  ]);
+  const { streams, format } = JSON.parse(out.toString()) as {
+    streams: { codec_name: string; width: number; height: number; r_frame_rate: string }[];
+    format: { duration: string };
+  };
+  return { ...streams[0], duration: Number(format.duration) };
+}
+
+it('composes the page’s images into an H.264 slideshow and uploads it', async () => {
+  const temp = nodeTempDir(path.join(dir, 'tmp'));
+  const files = nodeFiles(dir);
+  const gateway = nodeGateway(server, token);
+
+  const composer = new Img2VideosUpd({
+    temp,
+    files,
+    download: async (url, target) => {
+      const { status, body } = await httpCall(url);
+      await temp.writeFile(target, body);
+      return { status };
+    },
+    encoder: {
+      encodeJpeg: async (source, { quality, minWidth, minHeight }) => {
+        const image = sharp(await readFile(source)).rotate();
+        const { width = 0, height = 0 } = await image.metadata();
+        const size = encodeSize(width, height, minWidth, minHeight);
+        return new Uint8Array(await image.resize(size.width, size.height).jpeg({ quality }).toBuffer());
+      },
+    },
+    ffmpeg: new NodeFFmpeg(),
+    gateway: () => gateway,
+    now: Date.now,
+  });
+  const messages: string[] = [];
+  const images = ['p01.jpg', 'p02.jpg', 'p03.jpg'].map((name) => `${server.url}/files/records/${name}`);
+  await composer.dealVideoByLocal('', images, 'V', 'l', (t) => messages.push(t), undefined, 1, 25, 2);
+  await composer.settled();
+
+  const result = messages.at(-1) ?? '';
+  const found = /^ret:\{fileId: (\w+), fileOutPath: (\S+), mediaType: 2\}$/.exec(result);
+  expect(found).not.toBeNull();
+  const percents = messages.filter((m) => m.startsWith('prg:')).map((m) => Number(m.slice(4)));
+  expect(percents.at(-1)).toBe(100);
+  expect(percents.some((p) => p > 0 && p < 100)).toBe(true);
+  expect([...percents].sort((a, b) => a - b)).toEqual(percents);
+
+  const stored = await httpCall(found![2]!);
+  expect(stored.status).toBe(200);
+  const video = path.join(dir, 'stored.mp4');
+  await writeFile(video, stored.body);
+  const info = probe(video);
+  expect(info).toMatchObject({ codec_name: 'h264', width: 1080, height: 1920, r_frame_rate: '25/1' });
+  expect(info.duration).toBeCloseTo(9, 0);
+  // After the upload nothing of the composition is left behind.
+  expect(await temp.dirExists(`${await temp.path()}kvra_framePic`)).toBe(false);
+}, 60_000);
