@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures.mjs';
-import { expectText, shot, signIn, waitUntil } from './helpers.mjs';
+import { expectText, opaque, shot, signIn, waitUntil } from './helpers.mjs';
 
 // "我们的运动会" holds seven items: p04, v01, p05, p06, v02, p07, p08; its third tile reads "+5".
 const RECORD = '《我们的运动会》';
@@ -22,12 +22,6 @@ async function times(page) {
 }
 
 /** Whether an element shows fully, its bar having faded in. */
-const opaque = (locator) =>
-  locator.evaluate((el) => {
-    let opacity = 1;
-    for (let n = el; n; n = n.parentElement) opacity *= Number(getComputedStyle(n).opacity);
-    return opacity > 0.99;
-  });
 
 const seconds = (text) => text.split(':').reduce((total, part) => total * 60 + Number(part), 0);
 

@@ -181,3 +181,11 @@ export async function openInApp(page, pagePath, origin = BASE_URL) {
 
 /** Waits until the page in `frame` reports the app's bridge as ready. */
 export const bridgeReady = (frame) => frame.locator('#bridge-status').filter({ hasText: '已就绪' }).waitFor();
+
+/** Whether the element and everything around it are fully opaque (a fade has ended). */
+export const opaque = (locator) =>
+  locator.evaluate((el) => {
+    let opacity = 1;
+    for (let n = el; n; n = n.parentElement) opacity *= Number(getComputedStyle(n).opacity);
+    return opacity > 0.99;
+  });

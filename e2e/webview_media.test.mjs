@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures.mjs';
-import { bridgeReady, expectText, openInApp, shot, signIn, waitUntil } from './helpers.mjs';
+import { bridgeReady, expectText, opaque, openInApp, shot, signIn, waitUntil } from './helpers.mjs';
 import { media, storedUploads } from './records_helpers.mjs';
 
 async function openBench(page) {
@@ -76,7 +76,9 @@ test.describe('media for service pages', () => {
     expect([photo.mediaType, onStorage(photo.fileOutPath)]).toEqual(['1', true]);
 
     await frame.getByRole('button', { name: '预览（序号 5 超出列表）' }).click();
-    await page.getByText('2 / 2', { exact: true }).waitFor();
+    const title = page.getByText('2 / 2', { exact: true });
+    await title.waitFor();
+    await waitUntil(() => opaque(title), 'the gallery bar to fade in');
     await shot(page, 'webview-media-preview-clamped');
   });
 
