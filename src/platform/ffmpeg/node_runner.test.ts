@@ -6,7 +6,6 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import sharp from 'sharp';
 
 import {
   estimatedSeconds,
@@ -78,9 +77,10 @@ describe('NodeFFmpeg', () => {
       [240, 240, '#4caf50'],
     ];
     for (const [i, [width, height, background]] of images.entries()) {
-      await sharp({ create: { width, height, channels: 3, background } })
-        .jpeg({ quality: 70 })
-        .toFile(path.join(frameDir, `img_${i}.jpeg`));
+      execFileSync('ffmpeg', [
+        ...['-nostdin', '-v', 'error', '-f', 'lavfi', '-i', `color=c=${background}:s=${width}x${height}`],
+        ...['-frames:v', '1', '-q:v', '5', path.join(frameDir, `img_${i}.jpeg`)],
+      ]);
     }
     const composition = normaliseComposition({ fps: 10, quality: 'l', duration: 2, transition: 1 });
     const output = path.join(dir, 'output_1.mp4');

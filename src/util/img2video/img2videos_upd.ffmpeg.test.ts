@@ -5,7 +5,6 @@ import { execFileSync } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import sharp from 'sharp';
 import type { DevServer } from '../../../devserver/server';
 import { NodeFFmpeg } from '../../platform/ffmpeg/node_runner';
 import { encodeSize } from '../../platform/image_encoder/scale';
@@ -60,11 +59,24 @@ it('composes the page’s images into an H.264 slideshow and uploads it', async 
       return { status };
     },
     encoder: {
-      encodeJpeg: async (source, { quality, minWidth, minHeight }) => {
-        const image = sharp(await readFile(source)).rotate();
-        const { width = 0, height = 0 } = await image.metadata();
+      // Debian's ffmpeg stands in for the phone's image encoder: the frame at the size the
+      // minimums allow, as a JPEG.
+      encodeJpeg: async (source, { minWidth, minHeight }) => {
+        const [width = 0, height = 0] = execFileSync('ffprobe', [
+          ...['-v', 'error', '-select_streams', 'v:0', '-show_entries', 'stream=width,height'],
+          ...['-of', 'csv=p=0', source],
+        ])
+          .toString()
+          .trim()
+          .split(',')
+          .map(Number);
         const size = encodeSize(width, height, minWidth, minHeight);
-        return new Uint8Array(await image.resize(size.width, size.height).jpeg({ quality }).toBuffer());
+        const frame = `${source}.jpeg`;
+        execFileSync('ffmpeg', [
+          ...['-nostdin', '-v', 'error', '-y', '-i', source],
+          ...['-vf', `scale=${size.width}:${size.height}`, '-q:v', '3', frame],
+        ]);
+        return new Uint8Array(await readFile(frame));
       },
     },
     ffmpeg: new NodeFFmpeg(),
