@@ -7,7 +7,7 @@ type SeedRecord = (typeof recordsSeed.records)[number] & { teacher?: string; isD
 export const RECORDS_MONTH = recordsSeed.month;
 
 /** Drawn by the asset script into data/media/records/, served below "/files/records/". */
-export const RECORD_MEDIA_BASE = '{origin}/files/records/';
+const RECORD_MEDIA_BASE = '{origin}/files/records/';
 
 export interface WorkFileRow {
   fileId: string;

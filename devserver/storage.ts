@@ -239,9 +239,9 @@ export function createStorage(ctx: DevContext): Hono<DevEnv> {
   storage.get('/*', (c) => {
     const store = storeFor(ctx);
     const key = keyOf(c.req.path);
-    const size = store.objects.get(key)?.size;
-    if (size === undefined) return refusal(404, 'NoSuchKey');
-    const object = store.objects.get(key)!;
+    const object = store.objects.get(key);
+    if (!object) return refusal(404, 'NoSuchKey');
+    const { size } = object;
     const headers = {
       'Content-Type': object.contentType,
       'Content-Disposition': disposition(object.fileName, 'inline'),

@@ -5,6 +5,8 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { expect } from '@playwright/test';
+
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 
 function spokenWav(sentence, pauseSeconds) {
@@ -29,4 +31,12 @@ export function speakingMicrophone(sentence, pauseSeconds) {
       ],
     },
   };
+}
+
+/** Agrees to the app's microphone explanation when it shows, then waits for `stop` (recording). */
+export async function allowMicrophone(page, stop) {
+  const agree = page.getByRole('button', { name: '同意' });
+  await expect(agree.or(stop)).toBeVisible();
+  if (await agree.isVisible()) await agree.click();
+  await expect(stop).toBeVisible();
 }

@@ -1,16 +1,10 @@
-import { speakingMicrophone } from './audio_helpers.mjs';
+import { allowMicrophone, speakingMicrophone } from './audio_helpers.mjs';
 import { expect, test } from './fixtures.mjs';
-import { BASE_URL, shot } from './helpers.mjs';
+import { dropSpeechConnections, shot } from './helpers.mjs';
 import { openEditor } from './records_helpers.mjs';
 
 // A sentence, then a pause long enough for the speech server to close it.
 test.use(speakingMicrophone('今天我们画了一只小猫', 1.5));
-
-async function dropSpeechConnections() {
-  const res = await fetch(`${BASE_URL}/__dev/speech-drop`, { method: 'POST' });
-  expect(res.status).toBe(200);
-  return (await res.json()).dropped;
-}
 
 /** Opens the first child's text record in the input sheet and starts dictating. */
 async function startDictation(page) {
@@ -21,11 +15,8 @@ async function startDictation(page) {
   await page.getByRole('button', { name: '语音转文字' }).click();
   await page.getByRole('button', { name: '开始' }).click();
   // The app explains the microphone first unless the browser has already allowed it.
-  const agree = page.getByRole('button', { name: '同意' });
   const stop = page.getByRole('button', { name: '完成' });
-  await expect(agree.or(stop)).toBeVisible();
-  if (await agree.isVisible()) await agree.click();
-  await expect(stop).toBeVisible();
+  await allowMicrophone(page, stop);
   return { field, stop };
 }
 

@@ -40,6 +40,9 @@ export const resetServer = () => dev('POST', '/reset');
 export const setFault = (fault) => dev('POST', '/faults', fault);
 export const pendingFaults = () => dev('GET', '/faults');
 export const sentSmsCode = async (phone) => (await dev('GET', `/sms?phone=${phone}`)).code;
+export const setUpdate = (info) => dev('POST', '/update', info);
+/** Ends every open speech connection; answers how many there were. */
+export const dropSpeechConnections = async () => (await dev('POST', '/speech-drop')).dropped;
 
 // --- browser ---
 

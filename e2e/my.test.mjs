@@ -1,15 +1,16 @@
 import { expect, test } from './fixtures.mjs';
 import { media } from './records_helpers.mjs';
-import { BASE_URL, consentTitle, expectText, shot, signIn, storedToken, tab, waitUntil } from './helpers.mjs';
-
-async function setUpdate(info) {
-  const res = await fetch(`${BASE_URL}/__dev/update`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(info),
-  });
-  expect(res.status, 'the devserver took the update info').toBe(200);
-}
+import {
+  BASE_URL,
+  consentTitle,
+  expectText,
+  setUpdate,
+  shot,
+  signIn,
+  storedToken,
+  tab,
+  waitUntil,
+} from './helpers.mjs';
 
 const row = (page, name) => page.getByRole('button', { name, exact: true });
 

@@ -1,4 +1,4 @@
-import { speakingMicrophone } from './audio_helpers.mjs';
+import { allowMicrophone, speakingMicrophone } from './audio_helpers.mjs';
 import { expect, test } from './fixtures.mjs';
 import { shot, typeInto, waitUntil } from './helpers.mjs';
 import { chooseFromAlbum, media, openEditor, storedUploads } from './records_helpers.mjs';
@@ -49,11 +49,8 @@ test.describe('a voice narration', () => {
 
     await page.getByRole('button', { name: '添加语音记录' }).first().click();
     // The app explains the microphone first unless the browser has already allowed it.
-    const agree = page.getByRole('button', { name: '同意' });
     const stop = page.getByRole('button', { name: '结束录制' });
-    await expect(agree.or(stop)).toBeVisible();
-    if (await agree.isVisible()) await agree.click();
-    await expect(stop).toBeVisible();
+    await allowMicrophone(page, stop);
 
     const clock = page.getByLabel('录音时长');
     await expect(clock).toHaveText('00:01', { timeout: 5000 });

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures.mjs';
-import { BASE_URL, expectText, shot, signIn, waitForFrame, waitUntil } from './helpers.mjs';
+import { bridgeReady, expectText, openInApp, shot, signIn, waitForFrame, waitUntil } from './helpers.mjs';
 import { draftCard } from './records_helpers.mjs';
 
 // The seeded parent's current child has 23 records this semester and three drafts:
@@ -96,10 +96,8 @@ test('a page that opens the child summary by name shows the current child of thi
   page,
 }) => {
   await signIn(page);
-  const bench = `${BASE_URL}/app/v2/bridge/index.html`;
-  await page.goto(`${BASE_URL}/?toUrl=${encodeURIComponent(bench)}`);
-  const frame = await waitForFrame(page, (f) => f.url().startsWith(bench));
-  await frame.locator('#bridge-status').filter({ hasText: '已就绪' }).waitFor();
+  const frame = await openInApp(page, '/app/v2/bridge/index.html');
+  await bridgeReady(frame);
   await frame.click('#btn-openPage-personal');
 
   // Opened without arguments: the child and semester are found as the record list finds them.

@@ -1,9 +1,10 @@
 import homeSeed from '../data/home.json';
+import { isRecord } from '../http';
 import type { Member } from '../state';
 import { fail, ok, type GatewayModule } from './types';
 
 /** The most members a family holds. */
-export const MAX_FAMILY = 8;
+const MAX_FAMILY = 8;
 const NAME_MAX = 10;
 const PHONE = /^1\d{10}$/;
 const RELATIONS = homeSeed.dicts.parent_type;
@@ -17,7 +18,7 @@ const listed = (m: Member) => ({
 });
 
 const text = (body: unknown, key: string): string | undefined => {
-  const value = body && typeof body === 'object' ? (body as Record<string, unknown>)[key] : undefined;
+  const value = isRecord(body) ? body[key] : undefined;
   return typeof value === 'string' ? value : undefined;
 };
 

@@ -3,6 +3,7 @@ import { isRecord } from '../http';
 import type { ChildRow, RecordRow, StoredRecord, WorkFileRow } from '../records';
 import type { Member } from '../state';
 import { storeFor } from '../storage';
+import { localDate } from './template';
 import { fail, ok, type GatewayCall, type GatewayModule } from './types';
 
 const MAX_FILES = 9;
@@ -14,7 +15,7 @@ const textOrNull = (v: unknown): v is string | null => v === null || typeof v ==
 /** "YYYY-MM-DD HH:mm" in the server's time zone, as the records show it. */
 function recordTime(now: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}`;
+  return `${localDate(now)} ${pad(now.getHours())}:${pad(now.getMinutes())}`;
 }
 
 /** Whether the file is one this service stored: an upload, or a file of an existing record. */

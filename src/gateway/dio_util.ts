@@ -12,6 +12,7 @@ import {
 } from './dio_interceptors';
 import { DioMethod } from './dio_method';
 import { GlobalHttpOverrides } from './global_http_overrides';
+import { errorText } from '../util/error_text';
 
 const TIMEOUT_MS = 60_000;
 
@@ -128,6 +129,6 @@ export class DioUtil {
 
   private failed(path: string, error: unknown) {
     this.deps.hideLoading();
-    log('请求异常：path=', `${path}, error: ${error instanceof Error ? error.message : String(error)}`);
+    log('请求异常：path=', `${path}, error: ${errorText(error)}`);
   }
 }

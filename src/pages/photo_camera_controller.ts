@@ -4,10 +4,18 @@ import type { MediaAsset } from '../entity/media_asset';
 import { localFiles as defaultFiles } from '../platform/local_file';
 import type { LocalFiles } from '../platform/local_file/types';
 import { DuToast } from '../util/du_toast';
-import { MAX_VIDEO_BYTES } from '../util/file_upload';
 import { hideLoading } from '../util/loading';
 import { log } from '../util/log';
 import { DuPicker, type MediaKind } from '../util/picker';
+import {
+  EACH_TOO_LARGE_TOAST,
+  isTooLarge,
+  isTooLong,
+  TOO_LARGE_TOAST,
+  TOO_LONG_TOAST,
+  trimmedOrKept,
+  videoRefusal,
+} from '../util/picker_video';
 import { showVideoTrimmer } from './trimmer_view/show_video_trimmer';
 import {
   installedPhotoCameraSheet,
@@ -17,11 +25,6 @@ import {
 } from './photo_camera_controller_slot';
 
 export type { PhotoCameraSheetRows, SheetOutcome, ShowPhotoCameraSheet };
-
-export const MAX_VIDEO_SECONDS = 180;
-const TOO_LONG = '视频文件时长不能超过3分钟，请重新选择';
-const TOO_LARGE = '视频文件大小不能超过300M，请重新选择';
-const EACH_TOO_LARGE = '每个文件大小不能超过300M，请重新选择';
 
 export interface PhotoCameraDeps {
   picker: Pick<DuPicker, 'pickerFromPhoto' | 'pickerFromCamera'>;
@@ -94,17 +97,15 @@ export class PhotoAndCameraController {
     return close([]);
   }
 
-  /** The trimmer's answer; a trimmer that cannot cut keeps the video as it is. */
-  private async trimmed(video: MediaAsset): Promise<MediaAsset | undefined> {
-    log('2-进入裁剪流程～', video.uri);
-    try {
-      return await this.deps.showVideoTrimmer(video);
-    } catch (e) {
-      log('裁剪流程失败，直接跳过', e);
-      this.deps.hideLoading();
-      this.deps.toast('不支持的视频格式，裁剪失败，暂时跳过！');
-      return video;
-    }
+  private trimmed(video: MediaAsset): Promise<MediaAsset | undefined> {
+    return trimmedOrKept(
+      video,
+      (v) => this.deps.showVideoTrimmer(v),
+      (text) => {
+        this.deps.hideLoading();
+        this.deps.toast(text);
+      },
+    );
   }
 
   private async take(kind: MediaKind): Promise<SheetOutcome> {
@@ -122,8 +123,8 @@ export class PhotoAndCameraController {
         if (!cut) return STAY;
         asset = cut;
       }
-      if ((asset.duration ?? 0) > MAX_VIDEO_SECONDS) return this.refuse(TOO_LONG);
-      if (((await this.deps.files.size(asset.uri)) ?? 0) > MAX_VIDEO_BYTES) return this.refuse(TOO_LARGE);
+      const refusal = videoRefusal(asset, await this.deps.files.size(asset.uri), TOO_LARGE_TOAST);
+      if (refusal) return this.refuse(refusal);
     }
     this.setSelection([...this.selection, asset]);
     return close([asset]);
@@ -148,9 +149,10 @@ export class PhotoAndCameraController {
       const video = this.holds(item) ? item : await this.trimmed(item);
       if (!video) return STAY;
       const size = await this.deps.files.size(video.uri);
+      // Unlike the record editor, a video whose size cannot be read is left out here.
       if (size === undefined) continue;
-      if ((video.duration ?? 0) > MAX_VIDEO_SECONDS) return this.refuse(TOO_LONG);
-      if (size > MAX_VIDEO_BYTES) return this.refuse(EACH_TOO_LARGE);
+      const refusal = videoRefusal(video, size, EACH_TOO_LARGE_TOAST);
+      if (refusal) return this.refuse(refusal);
       log('视频满足大小限制！');
       collected.push(video);
     }
@@ -161,8 +163,9 @@ export class PhotoAndCameraController {
   private async singleVideo(picked: MediaAsset): Promise<SheetOutcome> {
     const video = this.holds(picked) ? picked : await this.trimmed(picked);
     if (!video) return STAY;
-    if (((await this.deps.files.size(video.uri)) ?? 0) > MAX_VIDEO_BYTES) return this.refuse(TOO_LARGE);
-    if ((video.duration ?? 0) > MAX_VIDEO_SECONDS) return this.refuse(TOO_LONG);
+    // A single video is measured before its length is checked.
+    if (isTooLarge(await this.deps.files.size(video.uri))) return this.refuse(TOO_LARGE_TOAST);
+    if (isTooLong(video)) return this.refuse(TOO_LONG_TOAST);
     this.setSelection([video]);
     return close([video]);
   }

@@ -15,3 +15,6 @@ export interface MediaAsset {
   /** Bytes, when known. */
   size?: number;
 }
+
+/** Which media a picker offers. */
+export type MediaKind = 'all' | 'image' | 'video';

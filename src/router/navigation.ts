@@ -66,9 +66,7 @@ export class Navigation {
       this.pendingReset = { name, args };
       return;
     }
-    this.container.dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name, params: { arguments: args } }] }),
-    );
+    this.resetTo(name, args);
   }
 
   /** Pops the current route and pushes the named one. */
@@ -96,12 +94,7 @@ export class Navigation {
     const pending = this.pendingReset;
     if (pending && this.container.isReady()) {
       this.pendingReset = undefined;
-      this.container.dispatch(
-        CommonActions.reset({
-          index: 0,
-          routes: [{ name: pending.name, params: { arguments: pending.args } }],
-        }),
-      );
+      this.resetTo(pending.name, pending.args);
       return;
     }
     this.onStateChange(this.container.getRootState());
@@ -118,6 +111,12 @@ export class Navigation {
     }
     this.known = now;
     this.overlayStack.setActiveRoute(this.currentRouteKey);
+  }
+
+  private resetTo(name: AnyRouteName, args: unknown) {
+    this.container.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name, params: { arguments: args } }] }),
+    );
   }
 
   private settle(rid: string) {

@@ -15,13 +15,4 @@ export function base64OfImageData(text: string): string {
   return text.startsWith('data:image') ? text.slice(text.lastIndexOf(',') + 1) : text;
 }
 
-// Characters per String.fromCharCode call: well below any engine's argument limit.
-const SPREAD = 0x8000;
-
-/** Standard, padded Base64 of bytes, with the platform's `btoa`. */
-export function encodeBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += SPREAD)
-    binary += String.fromCharCode(...bytes.subarray(i, i + SPREAD));
-  return btoa(binary);
-}
+export { encodeBase64 } from '../platform/base64';

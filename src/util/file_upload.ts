@@ -1,4 +1,3 @@
-import { DioMethod } from '../gateway/dio_method';
 import { DioUtil } from '../gateway/dio_util';
 import { ApiPaths } from '../gateway/paths';
 import type { MediaAsset } from '../entity/media_asset';
@@ -12,10 +11,11 @@ import { videoThumbnailer as defaultThumbnailer } from '../platform/video_thumbn
 import type { VideoThumbnailer } from '../platform/video_thumbnail/types';
 import type { CancellationToken } from './cancellation_token';
 import { compressImageToMaxSize as defaultCompressImage } from './compress_img';
+import { errorText } from './error_text';
 import { DuToast } from './du_toast';
-import { isMap, type JsonMap } from './json_fields';
 import { loading as defaultLoading, type Loading } from './loading';
 import { log } from './log';
+import { requestSignature, type Signature } from './oss_signature';
 
 export const MAX_VIDEO_BYTES = 314_572_800;
 export const VIDEO_COMPRESS_BYTES = 52_428_800;
@@ -64,23 +64,6 @@ export const fileUploadDefaults: FileUploadDeps = {
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
 
-interface Signature {
-  url: string;
-  headers: Record<string, string>;
-  objUrl: string;
-  fileId: string;
-}
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
-function readHeaders(value: unknown): Record<string, string> {
-  const headers: Record<string, string> = {};
-  if (isMap(value)) {
-    for (const [name, v] of Object.entries(value)) if (typeof v === 'string') headers[name] = v;
-  }
-  return headers;
-}
-
 /** A random 0–999,999 from the secure source, for names that must not collide. */
 function randomNumber(bytes: Uint8Array): number {
   return (((bytes[0] ?? 0) << 24) | ((bytes[1] ?? 0) << 16) | ((bytes[2] ?? 0) << 8) | (bytes[3] ?? 0)) >>> 0;
@@ -123,27 +106,31 @@ export class FileUpload {
         toast('文件不能超过300M，请重新选择');
         return undefined;
       }
-      // Hashing reads the whole file: done once, and reused when the file goes unchanged.
-      const sourceMd5 = (await this.getFileMd5(uri)) ?? '';
-      log('压缩前文件大小=', `${size} , md5=${sourceMd5}`);
+      log('压缩前文件大小=', size);
       const texts = this.progressTexts();
       let toSend = uri;
+      let bytes: number | undefined = size;
       if (fileType === 'video') {
         if (size > VIDEO_COMPRESS_BYTES) {
           const compressed = await this.compressVideo(uri, token, texts);
           if (compressed === 'cancelled') return undefined;
-          if (compressed) toSend = temporary = compressed;
+          if (compressed) {
+            toSend = temporary = compressed;
+            bytes = await files.size(compressed);
+          }
         }
       } else {
         temporary = await this.compressImage(uri, name, isFrameImg);
-        if ((await files.size(temporary)) !== undefined) {
+        const compressedBytes = await files.size(temporary);
+        if (compressedBytes !== undefined) {
           log('覆盖原始file～', temporary);
           toSend = temporary;
+          bytes = compressedBytes;
         }
       }
-      const bytes = (await files.size(toSend)) ?? 0;
-      const md5 = toSend === uri ? sourceMd5 : ((await files.md5Base64(toSend)) ?? '');
-      const signature = await this.sign(name, bytes, md5);
+      // Hashing reads the whole file: only the one that is sent is hashed, once.
+      const md5 = (await this.getFileMd5(toSend)) ?? '';
+      const signature = await this.sign(name, bytes ?? 0, md5);
       if (!signature) return undefined;
       // Only videos report progress and can be cancelled while they are sent.
       const status =
@@ -306,26 +293,15 @@ export class FileUpload {
   }
 
   private async sign(fileName: string, fileSize: number, fileMd5: string): Promise<Signature | undefined> {
-    const answer = await this.deps
-      .gateway()
-      .request<JsonMap>(ApiPaths.signOss, { method: DioMethod.post, data: { fileName, fileSize, fileMd5 } });
-    const data = answer && isMap(answer.data) ? answer.data : undefined;
-    if (!answer || answer.code !== 200) {
+    const signature = await requestSignature(this.deps.gateway(), { fileName, fileSize, fileMd5 });
+    if (signature === 'refused' || signature === 'no-url') {
       this.deps.loading.hideLoading();
-      this.deps.toast('文件上传失败：签名获取出错！');
+      this.deps.toast(
+        signature === 'refused' ? '文件上传失败：签名获取出错！' : '文件上传失败:url获取失败！',
+      );
       return undefined;
     }
-    if (typeof data?.url !== 'string' || !data.url) {
-      this.deps.loading.hideLoading();
-      this.deps.toast('文件上传失败:url获取失败！');
-      return undefined;
-    }
-    return {
-      url: data.url,
-      headers: readHeaders(data.headers),
-      objUrl: typeof data.objUrl === 'string' ? data.objUrl : '',
-      fileId: typeof data.fileId === 'string' ? data.fileId : String(data.fileId ?? ''),
-    };
+    return signature;
   }
 
   private put(

@@ -1,9 +1,13 @@
 import type { MediaAsset } from '../entity/media_asset';
+import type { MediaKind } from '../platform/media_asset';
 
 // Where the root view installs the album and camera pages, apart from the pickers so that
 // installing them loads none of the picking code.
 
-export type MediaKind = 'all' | 'image' | 'video';
+export type { MediaKind };
+
+/** The longest video that may be recorded or attached: three minutes. */
+export const MAX_VIDEO_SECONDS = 180;
 
 export interface AlbumRequest {
   preselected: MediaAsset[];
@@ -12,7 +16,7 @@ export interface AlbumRequest {
 }
 
 export interface CameraRequest {
-  /** Videos may be recorded (1 to 180 seconds); otherwise only photos. */
+  /** Videos may be recorded (1 second to `MAX_VIDEO_SECONDS`); otherwise only photos. */
   enableRecording: boolean;
   /** Sound is recorded only when the microphone may be used. */
   recordAudio: boolean;

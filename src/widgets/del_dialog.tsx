@@ -7,8 +7,8 @@ import { DialogButtons } from './dialog_buttons';
 import { images } from './images';
 import { Txt } from './txt';
 
-/** The delete confirmation; "确定" calls `onConfirm` and the caller closes the dialog. */
-export function delDialog(onConfirm: () => void, message: string): Promise<unknown> {
+/** The delete confirmation; "确定" hands `onConfirm` the dialog's `close` and the caller closes it. */
+export function delDialog(onConfirm: (close: () => void) => void, message: string): Promise<unknown> {
   return overlays.show(
     (close) => (
       <View style={[styles.box, { borderRadius: r(18), width: w(300), height: h(199) }]}>
@@ -23,7 +23,7 @@ export function delDialog(onConfirm: () => void, message: string): Promise<unkno
           confirmStyle={{ fontWeight: 'bold' }}
           dividerColor="rgba(0,0,0,0.06)"
           onCancel={() => close()}
-          onConfirm={onConfirm}
+          onConfirm={() => onConfirm(close)}
         />
       </View>
     ),

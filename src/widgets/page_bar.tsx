@@ -12,10 +12,12 @@ interface Props {
   onBack?: () => void;
   actions?: ReactNode;
   backgroundColor?: string;
+  /** Tints the back arrow. */
+  tint?: string;
 }
 
 /** A page's top bar: back arrow, centred title, optional actions. */
-export function PageBar({ title, onBack, actions, backgroundColor = 'transparent' }: Props) {
+export function PageBar({ title, onBack, actions, backgroundColor = 'transparent', tint }: Props) {
   return (
     <View style={[styles.bar, { height: h(44), backgroundColor }]}>
       <Pressable
@@ -25,7 +27,10 @@ export function PageBar({ title, onBack, actions, backgroundColor = 'transparent
         style={[styles.side, { paddingLeft: w(14) }]}
         hitSlop={8}
       >
-        <Picture source={images.back_arrow} style={{ width: w(24), height: w(24) }} />
+        <Picture
+          source={images.back_arrow}
+          style={[{ width: w(24), height: w(24) }, tint !== undefined && { tintColor: tint }]}
+        />
       </Pressable>
       <View style={styles.title}>
         {typeof title === 'string' ? (

@@ -5,8 +5,8 @@ import { h, r, sp, w } from '../util/scale';
 import { DialogButtons } from './dialog_buttons';
 import { Txt } from './txt';
 
-/** The family-member removal warning; "确定" leaves closing to `onConfirm`. */
-export function warnDialog(onConfirm: () => void): Promise<unknown> {
+/** The family-member removal warning; "确定" hands `onConfirm` the dialog's `close` and leaves closing to it. */
+export function warnDialog(onConfirm: (close: () => void) => void): Promise<unknown> {
   return overlays.show(
     (close) => (
       <View style={[styles.box, { borderRadius: r(18), width: w(300), paddingTop: h(20) }]}>
@@ -24,7 +24,7 @@ export function warnDialog(onConfirm: () => void): Promise<unknown> {
           confirmStyle={{ fontWeight: '500' }}
           dividerColor={config.dividerColor}
           onCancel={() => close()}
-          onConfirm={onConfirm}
+          onConfirm={() => onConfirm(close)}
         />
       </View>
     ),

@@ -1,7 +1,8 @@
 import type { CameraCapture, CameraSurfaceHandle } from '../../platform/camera/types';
-import type { LibraryAsset } from '../../platform/media_library/types';
+import type { MediaAsset } from '../../platform/media_asset';
 import { logLines } from '../../test/setup';
-import { CameraController, MAX_RECORD_SECONDS } from './camera_controller';
+import { MAX_VIDEO_SECONDS } from '../../util/picker_slot';
+import { CameraController } from './camera_controller';
 
 const photo: CameraCapture = { uri: 'file:///cache/p.jpg', mediaType: 'photo', width: 4, height: 3 };
 const video: CameraCapture = { uri: 'file:///cache/v.mp4', mediaType: 'video' };
@@ -26,7 +27,7 @@ function setup(request = { enableRecording: true, recordAudio: true }) {
   const toasts: string[] = [];
   const c = new CameraController(request, {
     library: {
-      save: async (path, mediaType): Promise<LibraryAsset> => {
+      save: async (path, mediaType): Promise<MediaAsset> => {
         if (saveFails) throw new Error('library full');
         saved.push({ path, mediaType });
         return { id: 'lib-1', uri: `library:///${path}`, mediaType };
@@ -79,7 +80,7 @@ describe('the camera page', () => {
     expect(c.elapsed).toBe(5);
     c.stopRecording();
     await recording;
-    expect(handle.record).toHaveBeenCalledWith(MAX_RECORD_SECONDS);
+    expect(handle.record).toHaveBeenCalledWith(MAX_VIDEO_SECONDS);
     expect(c.captured).toEqual({ ...video, duration: 5 });
     await c.confirm();
     expect(back.mock.calls[0][0]).toMatchObject({ mediaType: 'video', duration: 5 });

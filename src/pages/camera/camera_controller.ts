@@ -8,9 +8,9 @@ import { nav } from '../../router/navigation';
 import { DuToast } from '../../util/du_toast';
 import { log } from '../../util/log';
 import type { CameraRequest } from '../../util/picker';
+import { MAX_VIDEO_SECONDS } from '../../util/picker_slot';
 
 export const MIN_RECORD_SECONDS = 1;
-export const MAX_RECORD_SECONDS = 180;
 
 export interface CameraDeps {
   library: Pick<MediaLibrary, 'save'>;
@@ -93,8 +93,8 @@ export class CameraController extends Controller {
     this.startedAt = this.deps.now();
     this.ticker = setInterval(() => this.tick(), 1000);
     try {
-      const video = await this.camera.record(MAX_RECORD_SECONDS);
-      const seconds = Math.min((this.deps.now() - this.startedAt) / 1000, MAX_RECORD_SECONDS);
+      const video = await this.camera.record(MAX_VIDEO_SECONDS);
+      const seconds = Math.min((this.deps.now() - this.startedAt) / 1000, MAX_VIDEO_SECONDS);
       runInAction(() => (this.captured = video ? { ...video, duration: seconds } : undefined));
     } catch (e) {
       log('error = ', e);

@@ -11,10 +11,11 @@ import { fireAndReport } from '../../util/guarded';
 import type { CameraRequest } from '../../util/picker';
 import { scaledStyles } from '../../util/scale';
 import { Txt } from '../../widgets/txt';
-import { CameraController, MAX_RECORD_SECONDS } from './camera_controller';
+import { MAX_VIDEO_SECONDS } from '../../util/picker_slot';
+import { minutesSeconds } from '../trimmer_view/trim_rules';
+import { CameraController } from './camera_controller';
 
-const clock = (s: number) =>
-  `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
+const clock = (seconds: number) => minutesSeconds(seconds * 1000);
 
 function Button({ label, onPress, style }: { label: string; onPress: () => void; style?: object }) {
   const styles = useStyles();
@@ -84,7 +85,7 @@ export const CameraPage = observer(function CameraPage({ args }: PageProps<Camer
           <View style={styles.top}>
             <Button label="返回" onPress={() => c.leave()} />
             {c.recording ? (
-              <Txt style={styles.note}>{`${clock(c.elapsed)} / ${clock(MAX_RECORD_SECONDS)}`}</Txt>
+              <Txt style={styles.note}>{`${clock(c.elapsed)} / ${clock(MAX_VIDEO_SECONDS)}`}</Txt>
             ) : null}
           </View>
           <View style={styles.controls}>

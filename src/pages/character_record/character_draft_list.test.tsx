@@ -7,9 +7,8 @@ import { renderPage } from '../../test/render';
 import { toastState } from '../../util/du_toast';
 import { CharacterDraftList } from './character_draft_list';
 import { CharacterDraftListController } from './character_draft_list_controller';
-import { fakeRecord, ok } from './character_list_fixtures';
+import { fakeRecord, LIST, ok } from './character_list_fixtures';
 
-const LIST = '/business/characterization/listParentsOpus';
 const DELETE = '/business/characterization/parentDelDraft';
 
 /** A drafts service that really deletes. */

@@ -24,7 +24,7 @@ function passedStudent(args: unknown): StudentModel | undefined {
   return isMap(args) && args.studentModel instanceof StudentModel ? args.studentModel : undefined;
 }
 
-export const draftTitle = (count: number) => (count >= 1 ? `草稿箱 ${count}` : '草稿箱 ');
+const draftTitle = (count: number) => (count >= 1 ? `草稿箱 ${count}` : '草稿箱 ');
 
 /** The drafts box: the child's drafts, each to delete or go on editing. */
 export const CharacterDraftList = observer(function CharacterDraftList({ args, makeController }: Props) {

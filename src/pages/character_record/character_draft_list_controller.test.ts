@@ -6,9 +6,8 @@ import { ControllerRegistry } from '../../router/registry';
 import { fakeGateway, type FakeAnswer } from '../../test/fake_gateway';
 import { CharacterDraftListController } from './character_draft_list_controller';
 import { SharedStudent } from './character_list_current';
-import { children, fakeRecord, ok, queriesTo, semesters } from './character_list_fixtures';
+import { currentChildAnswers, fakeRecord, LIST, ok, queriesTo } from './character_list_fixtures';
 
-const LIST = '/business/characterization/listParentsOpus';
 const DELETE = '/business/characterization/parentDelDraft';
 const FILES_ON = '/file/record/status/on';
 
@@ -20,8 +19,7 @@ function setup(answers: Record<string, FakeAnswer> = {}, shared: StudentModel | 
     [LIST]: ok({ rows: [fakeRecord(1), fakeRecord(2)], total: 2 }),
     [DELETE]: ok(null),
     [FILES_ON]: ok(null),
-    '/school/parent/contact/parent/student/': children(),
-    '/school/semester/list': semesters,
+    ...currentChildAnswers(),
     ...answers,
   });
   const registry = new ControllerRegistry();

@@ -17,7 +17,7 @@ import { hideLoading, showLoading } from '../../util/loading';
 import { log } from '../../util/log';
 import { findCurrentChildAndSemester, SharedStudent } from './character_list_current';
 import { deleteDraftQuery, draftsQuery } from './character_list_links';
-import { succeeded } from './character_list_rows';
+import { succeeded } from '../../gateway/envelope';
 
 export interface DraftListDeps {
   gateway: () => DioUtil;

@@ -10,10 +10,11 @@ import { nav } from '../../router/navigation';
 import { PageNames, type GalleryArgs } from '../../router/routes';
 import { CancellationToken } from '../../util/cancellation_token';
 import { DuToast } from '../../util/du_toast';
-import { FileUpload, MAX_VIDEO_BYTES } from '../../util/file_upload';
+import { FileUpload } from '../../util/file_upload';
 import { fireAndReport } from '../../util/guarded';
 import { hideLoading, showLoading } from '../../util/loading';
 import { log } from '../../util/log';
+import { EACH_TOO_LARGE_TOAST, TOO_LARGE_TOAST, trimmedOrKept, videoRefusal } from '../../util/picker_video';
 import {
   failedToast,
   isStoredFile,
@@ -26,9 +27,6 @@ import {
   type Uploader,
 } from './character_save';
 import type { WorkFile } from '../../modal/work_file_model';
-
-export const MAX_VIDEO_SECONDS = 180;
-export const TOO_LONG_TOAST = '视频文件时长不能超过3分钟，请重新选择';
 
 /** The album, the camera and the trimmer, as the editor uses them. */
 export interface EditorPicker {
@@ -69,17 +67,9 @@ export function editorDefaults(): EditorDeps {
 
 const sameAsset = (a: MediaAsset, b: MediaAsset) => a.id === b.id;
 
-/** Why a video may not be attached, or undefined when it may. */
-async function videoRefusal(
-  video: MediaAsset,
-  files: Pick<LocalFiles, 'size'>,
-  sizeToast: string,
-): Promise<string | undefined> {
-  const size = await files.size(video.uri);
-  if (size === undefined) return undefined;
-  if ((video.duration ?? 0) > MAX_VIDEO_SECONDS) return TOO_LONG_TOAST;
-  if (size > MAX_VIDEO_BYTES) return sizeToast;
-  return undefined;
+/** Why a video may not be attached, or undefined when it may (a size that cannot be read passes). */
+function refusalOf(video: MediaAsset, size: number | undefined, sizeToast: string): string | undefined {
+  return size === undefined ? undefined : videoRefusal(video, size, sizeToast);
 }
 
 /**
@@ -115,7 +105,6 @@ export abstract class CharacterEditor extends Controller {
   protected abstract pickedFromAlbum(): MediaAsset[];
   /** Makes `picked` the album's entries of the page. */
   protected abstract replacePicked(picked: MediaAsset[]): void;
-  protected abstract appendCaptured(asset: MediaAsset): void;
 
   get showAddTile(): boolean {
     return this.entries.length < MAX_MEDIA;
@@ -125,20 +114,22 @@ export abstract class CharacterEditor extends Controller {
     this.synGrowthFile = this.synGrowthFile === '1' ? '0' : '1';
   }
 
+  /** Camera captures follow the entries there are. */
+  private appendCaptured(asset: MediaAsset): void {
+    this.entries = [...this.entries, asset];
+  }
+
   private holds(video: MediaAsset): boolean {
     return this.entries.some((e) => !isStoredFile(e) && sameAsset(e, video));
   }
 
-  /** Runs the trimmer; undefined stops the step. A trimmer that cannot cut keeps the video. */
-  private async trimmed(video: MediaAsset): Promise<MediaAsset | undefined> {
-    log('2-进入裁剪流程～', video.uri);
-    try {
-      return await this.deps.picker.showVideoTrimmer(video);
-    } catch (e) {
-      log('裁剪流程失败，直接跳过', e);
-      this.deps.toast('不支持的视频格式，裁剪失败，暂时跳过！');
-      return video;
-    }
+  /** Runs the trimmer; undefined stops the step. */
+  private trimmed(video: MediaAsset): Promise<MediaAsset | undefined> {
+    return trimmedOrKept(
+      video,
+      (v) => this.deps.picker.showVideoTrimmer(v),
+      (text) => this.deps.toast(text),
+    );
   }
 
   private refuse(toast: string) {
@@ -162,7 +153,7 @@ export abstract class CharacterEditor extends Controller {
       }
       const video = await this.trimmed(asset);
       if (!video) return;
-      const refusal = await videoRefusal(video, this.deps.files, '每个文件大小不能超过300M，请重新选择');
+      const refusal = refusalOf(video, await this.deps.files.size(video.uri), EACH_TOO_LARGE_TOAST);
       if (refusal) return this.refuse(refusal);
       next.push(video);
     }
@@ -178,8 +169,9 @@ export abstract class CharacterEditor extends Controller {
     }
     const video = this.holds(captured) ? captured : await this.trimmed(captured);
     if (!video) return;
-    log('after cut,file size=', await this.deps.files.size(video.uri));
-    const refusal = await videoRefusal(video, this.deps.files, '视频文件大小不能超过300M，请重新选择');
+    const size = await this.deps.files.size(video.uri);
+    log('after cut,file size=', size);
+    const refusal = refusalOf(video, size, TOO_LARGE_TOAST);
     if (refusal) return this.refuse(refusal);
     runInAction(() => this.appendCaptured(video));
   }

@@ -11,29 +11,22 @@ import { CharacterList } from './character_list';
 import { CharacterListController } from './character_list_controller';
 import { recordImages } from './widgets/record_images';
 import {
-  children,
+  currentChildAnswers,
   fakeRecord,
+  LIST,
   listPage,
   ok,
-  pageOf,
   photo,
   records,
-  semesters,
+  recordService,
   TOKEN,
   video,
 } from './character_list_fixtures';
 
-const LIST = '/business/characterization/listParentsOpus';
-
 function show(pages: Record<number, FakeAnswer>, draftTotal = 0) {
   const gw = fakeGateway({
-    '/school/parent/contact/parent/student/': children(),
-    '/school/semester/list': semesters,
-    [LIST]: (config) => {
-      const url = config.url ?? '';
-      if (url.includes('isDraft=1')) return ok({ rows: [], total: draftTotal });
-      return pages[pageOf(url)] ?? listPage([], 0);
-    },
+    ...currentChildAnswers(),
+    [LIST]: recordService(pages, ok({ rows: [], total: draftTotal })),
   });
   const c = new CharacterListController({
     gateway: () => gw.client,

@@ -12,7 +12,7 @@ import { scaledStyles } from '../../util/scale';
 import { PageBar } from '../../widgets/page_bar';
 import { Txt } from '../../widgets/txt';
 import { CharacterListController } from './character_list_controller';
-import { listFooter } from './character_list_footer';
+import { recordFooter } from './character_list_footer';
 import { CharacterItem } from './widgets/character_item';
 import { DraftWidget } from './widgets/draft_widget';
 import { NoCharacter } from './widgets/no_character';
@@ -80,18 +80,13 @@ const Records = observer(function Records({ c, top }: { c: CharacterListControll
   return (
     <LazyRecordList
       testID="records"
-      data={[...c.records]}
+      data={c.records}
       keyOf={(item, index) => `${index}:${item.id ?? ''}`}
       renderItem={({ item }) => <CharacterItem model={item} onRefresh={onRefresh} />}
       gap={15}
       header={<SearchRow c={c} top={top} />}
       footer={() => ({
-        kind: listFooter({
-          count: c.records.length,
-          canLoad: c.canLoad,
-          firstLoadDone: c.firstLoadDone,
-          hasMore: c.hasMore,
-        }),
+        kind: recordFooter({ count: c.records.length, loaded: c.firstLoadDone, hasMore: c.hasMore }),
         emptyText: EMPTY_TEXT,
       })}
       onScroll={(pixels, max) => c.onScroll(pixels, max)}

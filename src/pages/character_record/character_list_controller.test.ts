@@ -8,34 +8,24 @@ import { CharacterListController } from './character_list_controller';
 import { SharedStudent } from './character_list_current';
 import {
   children,
+  currentChildAnswers,
   fakeRecord,
   holdRequests,
+  LIST,
   listPage,
   ok,
   pageOf,
   queriesTo,
   records,
-  semesters,
+  recordService as service,
   TOKEN,
   WEB,
 } from './character_list_fixtures';
 
-const LIST = '/business/characterization/listParentsOpus';
-
-/** The record service: the given answer per page number, and the drafts answer. */
-function service(pages: Record<number, FakeAnswer>, drafts: FakeAnswer = ok({ rows: [], total: 2 })) {
-  return (config: { url?: string }): FakeAnswer => {
-    const url = config.url ?? '';
-    if (url.includes('isDraft=1')) return drafts;
-    return pages[pageOf(url)] ?? listPage([], 0);
-  };
-}
-
 function setup(pages: Record<number, FakeAnswer>, more: Record<string, FakeAnswer> = {}) {
   const gw = fakeGateway(
     {
-      '/school/parent/contact/parent/student/': children(),
-      '/school/semester/list': semesters,
+      ...currentChildAnswers(),
       [LIST]: service(pages),
       ...more,
     },

@@ -17,10 +17,11 @@ import { hideLoading, showLoading } from '../../util/loading';
 import { log } from '../../util/log';
 import { findCurrentChildAndSemester, SharedStudent } from './character_list_current';
 import { draftsQuery, recordPageQuery, searchLink } from './character_list_links';
-import { readRecords, succeeded } from './character_list_rows';
+import { succeeded } from '../../gateway/envelope';
+import { readRecords } from './character_list_rows';
 
 /** How far from the end (in points) a scroll asks for the next page. */
-export const LOAD_MORE_DISTANCE = 60;
+const LOAD_MORE_DISTANCE = 60;
 const OPAQUE_AT = 100;
 
 export interface CharacterListDeps {
@@ -69,7 +70,7 @@ export class CharacterListController extends Controller {
       ...deps,
     };
     makeObservable(this, {
-      records: observable.shallow,
+      records: observable.ref,
       canLoad: observable,
       firstLoadDone: observable,
       hasMore: observable,
@@ -126,9 +127,9 @@ export class CharacterListController extends Controller {
       const data = answer.data;
       const { records, error } = readRecords(data.rows, AvatarExtension.updateChildAvatar);
       runInAction(() => {
-        if (this.isRefresh) this.records = [];
+        if (this.isRefresh) this.records = records;
+        else if (records.length > 0) this.records = [...this.records, ...records];
         this.isRefresh = false;
-        this.records.push(...records);
       });
       if (error !== undefined) throw error;
       if (typeof data.total !== 'number') throw new Error(`"total" is ${String(data.total)}`);

@@ -1,11 +1,11 @@
 import type { DioUtil } from '../../gateway/dio_util';
+import { succeeded, type Envelope } from '../../gateway/envelope';
 import { ApiPaths } from '../../gateway/paths';
 import { Global } from '../../global';
 import { LoginStudentModel } from '../../modal/login_student_model';
 import { SemesterModel } from '../../modal/semester_model';
 import { StudentModel } from '../../modal/student_model';
 import { Controller } from '../../router/controller';
-import { isMap } from '../../util/json_fields';
 import { log } from '../../util/log';
 
 /**
@@ -19,7 +19,7 @@ export class SharedStudent extends Controller {
 }
 
 /** The record screens' view of a bound child: the fields they carry. */
-export function configStudentModel(target: StudentModel, child: LoginStudentModel): void {
+function configStudentModel(target: StudentModel, child: LoginStudentModel): void {
   target.studentId = child.studentId;
   target.studentName = child.studentName;
   target.sex = child.sex;
@@ -28,14 +28,14 @@ export function configStudentModel(target: StudentModel, child: LoginStudentMode
   target.classId = child.classId;
 }
 
-export function configSemester(target: StudentModel, semesterId: string): void {
+function configSemester(target: StudentModel, semesterId: string): void {
   if (semesterId) target.semesterId = semesterId;
 }
 
-async function answerOf(gateway: DioUtil, path: string): Promise<Record<string, unknown> | undefined> {
+async function answerOf(gateway: DioUtil, path: string): Promise<Envelope | undefined> {
   try {
     const answer = await gateway.request(path);
-    return isMap(answer) && answer.code === 200 ? answer : undefined;
+    return succeeded(answer) ? answer : undefined;
   } catch (e) {
     // Without a child or a semester the pages still ask, with an empty id.
     log('出错了：', e);
@@ -44,7 +44,7 @@ async function answerOf(gateway: DioUtil, path: string): Promise<Record<string, 
 }
 
 /** The parent's child marked as currently bound (it also becomes the session's child). */
-export async function findCurrentChild(gateway: DioUtil): Promise<LoginStudentModel | undefined> {
+async function findCurrentChild(gateway: DioUtil): Promise<LoginStudentModel | undefined> {
   const answer = await answerOf(gateway, ApiPaths.parentStudents);
   const items = Array.isArray(answer?.data) ? answer.data : [];
   for (const item of items) {
@@ -63,7 +63,7 @@ export async function findCurrentChild(gateway: DioUtil): Promise<LoginStudentMo
 }
 
 /** The id of the semester in progress, or the empty text. */
-export async function findCurrentSemester(gateway: DioUtil): Promise<string> {
+async function findCurrentSemester(gateway: DioUtil): Promise<string> {
   const answer = await answerOf(gateway, ApiPaths.semesterList);
   const rows = Array.isArray(answer?.rows) ? answer.rows : [];
   for (const row of rows) {

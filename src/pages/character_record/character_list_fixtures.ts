@@ -1,11 +1,15 @@
 // Test data for the record pages' tests.
 import type { DioUtil, RequestArgs } from '../../gateway/dio_util';
-import type { FakeAnswer } from '../../test/fake_gateway';
+import { StudentModel } from '../../modal/student_model';
+import { fakeGateway, type FakeAnswer } from '../../test/fake_gateway';
+import { ok } from '../../test/home_fixtures';
+
+export { ok };
 
 export const WEB = 'https://h5.kv.test';
+export const LIST = '/business/characterization/listParentsOpus';
+export const PERSON = '/business/characterization/person/data';
 export const TOKEN = 'tok-records-7788';
-
-export const ok = (data: unknown): FakeAnswer => ({ body: { code: 200, msg: '操作成功', data } });
 
 export const photo = (n: number) => ({
   fileId: `p${n}`,
@@ -66,6 +70,45 @@ export const semesters: FakeAnswer = {
     ],
   },
 };
+
+/** The answers that find the current child and semester. */
+export const currentChildAnswers = (): Record<string, FakeAnswer> => ({
+  '/school/parent/contact/parent/student/': children(),
+  '/school/semester/list': semesters,
+});
+
+/** The record service: the given answer per page number, and the drafts answer. */
+export function recordService(
+  pages: Record<number, FakeAnswer>,
+  drafts: FakeAnswer = ok({ rows: [], total: 2 }),
+) {
+  return (config: { url?: string }): FakeAnswer => {
+    const url = config.url ?? '';
+    if (url.includes('isDraft=1')) return drafts;
+    return pages[pageOf(url)] ?? listPage([], 0);
+  };
+}
+
+/** The child summary opened with its arguments. */
+export const SUMMARY_ARGS = {
+  studentId: 'S2',
+  semesterId: 'T2',
+  studentName: '小红',
+  studentModel: new StudentModel({ studentId: 'S2', studentName: '小红' }),
+};
+
+/** The summary's service: its pages by number, the child's counters, and `more`. */
+export const summaryGateway = (
+  pages: Record<number, FakeAnswer | (() => FakeAnswer)>,
+  person: Record<string, unknown>,
+  more: Record<string, FakeAnswer> = {},
+) =>
+  fakeGateway({
+    [LIST]: (config) => pages[pageOf(config.url ?? '')] ?? summaryPage([], 0),
+    [PERSON]: ok(person),
+    ...currentChildAnswers(),
+    ...more,
+  });
 
 /**
  * Holds the client's requests whose path passes `match` until the test releases them one by one,

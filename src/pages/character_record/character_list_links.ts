@@ -2,7 +2,7 @@ import { ApiPaths } from '../../gateway/paths';
 
 // Values go into the addresses as plain text: the service reads them unencoded.
 
-export interface RecordQuery {
+interface RecordQuery {
   studentId: string;
   semesterId: string;
 }

@@ -1,5 +1,4 @@
 import { CharacterListModel } from '../../modal/character_list_model';
-import { isMap, type JsonMap } from '../../util/json_fields';
 
 /** The rows read in order up to the first one that cannot be read; `error` is that row's fault. */
 export function readRecords(
@@ -16,10 +15,4 @@ export function readRecords(
     }
   }
   return { records };
-}
-
-export type Envelope = JsonMap & { code: 200 };
-
-export function succeeded(answer: unknown): answer is Envelope {
-  return isMap(answer) && answer.code === 200;
 }

@@ -38,6 +38,37 @@ export function childEntries(children: StudentModel[]) {
 /** A draft never goes to the growth archive; a submitted record does when the switch is on. */
 export const growthFlag = (isDraft: string, synGrowthFile: string) => (isDraft === '1' ? '0' : synGrowthFile);
 
+export interface RecordFields {
+  name: string;
+  theme: string;
+  isDraft: string;
+  synGrowthFile: string;
+  /** The stored files' JSON. */
+  files: unknown[];
+  first: StudentModel;
+  /** Given for a new record, which also names the parent's relation and the child. */
+  relation?: string;
+}
+
+/** The body both editors post, its keys in the order the gateway has always received them. */
+export function recordBody({ name, theme, isDraft, synGrowthFile, files, first, relation }: RecordFields) {
+  const isNew = relation !== undefined;
+  return {
+    name,
+    theme,
+    synGrowthFile: growthFlag(isDraft, synGrowthFile),
+    isDraft,
+    fileOutPathList: files,
+    recordPeopleType: '1',
+    ...(isNew ? { recordPeopleRelation: relation } : {}),
+    classId: first.classId ?? null,
+    studentId: first.studentId ?? null,
+    ...(isNew ? { studentName: first.studentName ?? null } : {}),
+    semesterId: first.semesterId ?? null,
+    classGrade: first.classGrade ?? null,
+  };
+}
+
 export function resultOf(
   first: StudentModel | undefined,
   isDraft: string,

@@ -10,12 +10,10 @@ import {
   type MediaHandlerDeps,
   type MediaHandlerHost,
 } from './media_handlers';
-import type { ScreenNavigator } from './screen_navigator';
 import type { MoreMenuEntry } from './webview_controller';
 
 /** What the direct handlers change or use on the screen. */
 export interface DirectHandlerHost extends MediaHandlerHost {
-  navigator: ScreenNavigator;
   urlOpener: UrlOpener;
   setNavBarVisible(visible: boolean): void;
   setMore(visible: boolean, entries: MoreMenuEntry[]): void;

@@ -2,7 +2,7 @@ import { log } from '../../util/log';
 import type { Port } from '../../util/img2video/img2videos_upd';
 
 /** What a page asks of a slideshow, read by position from its list. */
-export interface Img2VideoRequest {
+interface Img2VideoRequest {
   urls: string[];
   fps: number;
   orientation: string;

@@ -8,7 +8,7 @@ import { loading as defaultLoading, type Loading } from '../../util/loading';
 import { log } from '../../util/log';
 import type { MediaKind } from '../../util/picker';
 import { PhotoAndCameraController } from '../photo_camera_controller';
-import { escapeForJsString } from './bridge/js_escape';
+import { jsStringLiteral } from './bridge/js_escape';
 import type { ChannelHandler } from './bridge/page_channel';
 import type { ScreenNavigator } from './screen_navigator';
 
@@ -54,8 +54,8 @@ export function previewArgs(arg: unknown): GalleryArgs {
 }
 
 /** The page call that hands an asynchronous pick's result to the page; any key or JSON reaches it unchanged. */
-export function uploadMediaScript(key: string, json: string): string {
-  return `window.uploadMediaJson('${escapeForJsString(key)}','${escapeForJsString(json)}')`;
+function uploadMediaScript(key: string, json: string): string {
+  return `window.uploadMediaJson(${jsStringLiteral(key)},${jsStringLiteral(json)})`;
 }
 
 export interface MediaHandlerDeps {

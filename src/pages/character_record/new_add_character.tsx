@@ -3,7 +3,6 @@ import type { PageProps } from '../../router/page_props';
 import type { ArgsOf } from '../../router/routes';
 import { usePageController } from '../../router/use_page_controller';
 import { EditorForm } from './editor/editor_form';
-import { editorPicker } from './editor/editor_picker';
 import { NewAddCharacterController } from './new_add_character_controller';
 
 interface Props extends PageProps<ArgsOf<'/new_add_character'>> {
@@ -12,9 +11,7 @@ interface Props extends PageProps<ArgsOf<'/new_add_character'>> {
 
 /** A new record for the child the list passed on. */
 export const NewAddCharacter = observer(function NewAddCharacter({ args, makeController }: Props) {
-  const c = usePageController(
-    makeController ?? (() => new NewAddCharacterController(args, { picker: editorPicker })),
-  );
+  const c = usePageController(makeController ?? (() => new NewAddCharacterController(args)));
   return (
     <EditorForm
       title="新增表征记录"

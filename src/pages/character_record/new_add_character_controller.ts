@@ -1,16 +1,16 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { MediaAsset } from '../../entity/media_asset';
 import { DioMethod } from '../../gateway/dio_method';
+import { succeeded } from '../../gateway/envelope';
 import { ApiPaths } from '../../gateway/paths';
 import { Global } from '../../global';
 import { StudentModel } from '../../modal/student_model';
 import type { StudentArgs } from '../../router/routes';
 import { fireAndReport } from '../../util/guarded';
-import { isMap } from '../../util/json_fields';
 import { log } from '../../util/log';
 import { Throttles } from '../../util/throttle';
 import { CharacterEditor, type EditorDeps } from './character_editor';
-import { childEntries, growthFlag, isStoredFile, resultOf } from './character_save';
+import { childEntries, isStoredFile, recordBody, resultOf } from './character_save';
 
 const SAVE_WINDOW_MS = 3000;
 
@@ -64,10 +64,6 @@ export class NewAddCharacterController extends CharacterEditor {
     this.entries = picked;
   }
 
-  protected appendCaptured(asset: MediaAsset): void {
-    this.entries = [...this.entries, asset];
-  }
-
   /** "存草稿" ("1") and "保存" ("0") share one 3-second window: a second tap in it is ignored. */
   tapSave(isDraft: '0' | '1'): void {
     if (this.isSaving) return;
@@ -86,18 +82,15 @@ export class NewAddCharacterController extends CharacterEditor {
       const filePath = childEntries(this.children);
       for (const entry of filePath) log('提交的录音参数信息=', entry);
       const body = {
-        name: this.workName,
-        theme: this.activityTheme,
-        synGrowthFile: growthFlag(isDraft, this.synGrowthFile),
-        isDraft,
-        fileOutPathList: files.map((f) => f.toJson()),
-        recordPeopleType: '1',
-        recordPeopleRelation: Global.parentRelation,
-        classId: first.classId ?? null,
-        studentId: first.studentId ?? null,
-        studentName: first.studentName ?? null,
-        semesterId: first.semesterId ?? null,
-        classGrade: first.classGrade ?? null,
+        ...recordBody({
+          name: this.workName,
+          theme: this.activityTheme,
+          isDraft,
+          synGrowthFile: this.synGrowthFile,
+          files: files.map((f) => f.toJson()),
+          first,
+          relation: Global.parentRelation,
+        }),
         filePath,
       };
       log('表征记录参数=', body);
@@ -106,7 +99,7 @@ export class NewAddCharacterController extends CharacterEditor {
         .request(ApiPaths.characterInsert, { method: DioMethod.post, data: body });
       log('提交作品结果==', answer);
       loading.hide();
-      if (isMap(answer) && answer.code === 200) this.deps.navigator.back(resultOf(first, isDraft));
+      if (succeeded(answer)) this.deps.navigator.back(resultOf(first, isDraft));
     });
   }
 

@@ -3,7 +3,6 @@ import type { PageProps } from '../../router/page_props';
 import type { ArgsOf } from '../../router/routes';
 import { usePageController } from '../../router/use_page_controller';
 import { EditorForm } from './editor/editor_form';
-import { editorPicker } from './editor/editor_picker';
 import { NewEditCharacterController } from './new_edit_character_controller';
 
 interface Props extends PageProps<ArgsOf<'/new_edit_character'>> {
@@ -13,8 +12,7 @@ interface Props extends PageProps<ArgsOf<'/new_edit_character'>> {
 /** A saved draft, reopened to be saved again or submitted. */
 export const NewEditCharacter = observer(function NewEditCharacter({ args, makeController }: Props) {
   const c = usePageController(
-    makeController ??
-      (() => new NewEditCharacterController(typeof args === 'string' ? args : '', { picker: editorPicker })),
+    makeController ?? (() => new NewEditCharacterController(typeof args === 'string' ? args : '')),
   );
   return (
     <EditorForm

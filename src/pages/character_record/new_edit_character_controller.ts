@@ -1,18 +1,18 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { MediaAsset } from '../../entity/media_asset';
 import { DioMethod } from '../../gateway/dio_method';
+import { succeeded } from '../../gateway/envelope';
 import { ApiPaths } from '../../gateway/paths';
 import { CharacterListModel } from '../../modal/character_list_model';
 import { StudentModel } from '../../modal/student_model';
 import { fireAndReport } from '../../util/guarded';
-import { isMap } from '../../util/json_fields';
 import { log } from '../../util/log';
 import { CharacterEditor, type EditorDeps } from './character_editor';
 import {
   appendStored,
   childEntries,
-  growthFlag,
   isStoredFile,
+  recordBody,
   resultOf,
   type EditorEntry,
 } from './character_save';
@@ -65,8 +65,7 @@ export class NewEditCharacterController extends CharacterEditor {
       .request(`${ApiPaths.listParentSideRecords}?id=${this.recordId}`)
       .finally(() => this.deps.loading.hide());
     log('3333获取表征记录详情=', answer);
-    if (!isMap(answer) || answer.code !== 200 || !Array.isArray(answer.data) || answer.data.length === 0)
-      return;
+    if (!succeeded(answer) || !Array.isArray(answer.data) || answer.data.length === 0) return;
     const record = CharacterListModel.fromJson(answer.data[0]);
     const children = (record.filePath ?? []).map((child) => {
       log(
@@ -105,10 +104,6 @@ export class NewEditCharacterController extends CharacterEditor {
     this.pickedAssets = picked;
   }
 
-  protected appendCaptured(asset: MediaAsset): void {
-    this.entries = [...this.entries, asset];
-  }
-
   protected override forget(entry: EditorEntry): void {
     if (!isStoredFile(entry)) this.pickedAssets = this.pickedAssets.filter((a) => a !== entry);
   }
@@ -133,16 +128,14 @@ export class NewEditCharacterController extends CharacterEditor {
         const files = appendStored(uploaded, this.entries, toast);
         const list = files.map((f) => f.toJson());
         const body = {
-          name: this.workName,
-          theme: this.theme,
-          synGrowthFile: growthFlag(isDraft, this.synGrowthFile),
-          isDraft,
-          fileOutPathList: list,
-          recordPeopleType: '1',
-          classId: first.classId ?? null,
-          studentId: first.studentId ?? null,
-          semesterId: first.semesterId ?? null,
-          classGrade: first.classGrade ?? null,
+          ...recordBody({
+            name: this.workName,
+            theme: this.theme,
+            isDraft,
+            synGrowthFile: this.synGrowthFile,
+            files: list,
+            first,
+          }),
           filePath: childEntries(this.children),
           ...(isDraft === '1' ? { id: this.recordId, characterizationOpusList: list } : {}),
         };
@@ -151,7 +144,7 @@ export class NewEditCharacterController extends CharacterEditor {
         const path = isDraft === '1' ? ApiPaths.characterUpdate : ApiPaths.characterInsert;
         const answer = await this.deps.gateway().request(path, { method: DioMethod.post, data: body });
         log('提交作品结果==', answer);
-        if (isMap(answer) && answer.code === 200) {
+        if (succeeded(answer)) {
           toast('已提交');
           this.deps.navigator.back(resultOf(first, isDraft, files));
         }

@@ -1,29 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Global } from '../../global';
-import { StudentModel } from '../../modal/student_model';
-import { fakeGateway, type FakeAnswer } from '../../test/fake_gateway';
+import type { FakeAnswer } from '../../test/fake_gateway';
 import { renderPage } from '../../test/render';
-import { children, ok, pageOf, records, semesters, summaryPage } from './character_list_fixtures';
+import { records, SUMMARY_ARGS as ARGS, summaryGateway, summaryPage } from './character_list_fixtures';
 import { PersonalInfo } from './personal_info';
 import { personalInfoArgs, PersonalInfoController } from './personal_info_controller';
 
-const LIST = '/business/characterization/listParentsOpus';
-const PERSON = '/business/characterization/person/data';
-
-const ARGS = {
-  studentId: 'S2',
-  semesterId: 'T2',
-  studentName: '小红',
-  studentModel: new StudentModel({ studentId: 'S2', studentName: '小红' }),
-};
-
 function show(pages: Record<number, FakeAnswer>, person: Record<string, unknown>, args: unknown = ARGS) {
-  const gw = fakeGateway({
-    [LIST]: (config) => pages[pageOf(config.url ?? '')] ?? summaryPage([], 0),
-    [PERSON]: ok(person),
-    '/school/parent/contact/parent/student/': children(),
-    '/school/semester/list': semesters,
-  });
+  const gw = summaryGateway(pages, person);
   const opened: string[] = [];
   const c = new PersonalInfoController(personalInfoArgs(args), {
     gateway: () => gw.client,

@@ -10,7 +10,7 @@ import { fireAndReport } from '../../util/guarded';
 import { scaledStyles } from '../../util/scale';
 import { PageBar } from '../../widgets/page_bar';
 import { Txt } from '../../widgets/txt';
-import { summaryFooter } from './character_list_footer';
+import { recordFooter } from './character_list_footer';
 import { personalInfoArgs, PersonalInfoController } from './personal_info_controller';
 import { CharacterItem } from './widgets/character_item';
 import { recordImages } from './widgets/record_images';
@@ -70,7 +70,7 @@ const Records = observer(function Records({ c }: { c: PersonalInfoController }) 
       gap={15}
       header={<Header c={c} />}
       footer={() => ({
-        kind: summaryFooter({ count: c.records.length, loaded: c.loaded, hasMore: c.hasMore }),
+        kind: recordFooter({ count: c.records.length, loaded: c.loaded, hasMore: c.hasMore }),
         emptyText: '还没有观察记录哦',
       })}
       onScroll={(pixels, max) => c.onScroll(pixels, max)}

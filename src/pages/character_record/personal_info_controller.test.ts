@@ -1,40 +1,25 @@
 import { waitFor } from '@testing-library/react-native';
 import { Global } from '../../global';
-import { StudentModel } from '../../modal/student_model';
-import { fakeGateway, type FakeAnswer } from '../../test/fake_gateway';
+import type { FakeAnswer } from '../../test/fake_gateway';
 import {
-  children,
   fakeRecord,
   holdRequests,
+  LIST,
   ok,
   pageOf,
+  PERSON,
   queriesTo,
   records,
-  semesters,
+  SUMMARY_ARGS as ARGS,
+  summaryGateway,
   summaryPage,
 } from './character_list_fixtures';
 import { personalInfoArgs, PersonalInfoController } from './personal_info_controller';
 
-const LIST = '/business/characterization/listParentsOpus';
-const PERSON = '/business/characterization/person/data';
-
-const ARGS = {
-  studentId: 'S2',
-  semesterId: 'T2',
-  studentName: '小红',
-  studentModel: new StudentModel({ studentId: 'S2', studentName: '小红' }),
-};
-
 type Pages = Record<number, FakeAnswer | (() => FakeAnswer)>;
 
 function setup(pages: Pages, args: unknown = ARGS, more: Record<string, FakeAnswer> = {}) {
-  const gw = fakeGateway({
-    [LIST]: (config) => pages[pageOf(config.url ?? '')] ?? summaryPage([], 0),
-    [PERSON]: ok({ semesterData: 12, monthData: 3, isTeacher: '1' }),
-    '/school/parent/contact/parent/student/': children(),
-    '/school/semester/list': semesters,
-    ...more,
-  });
+  const gw = summaryGateway(pages, { semesterData: 12, monthData: 3, isTeacher: '1' }, more);
   const opened: { name: string; args: unknown }[] = [];
   const backs: unknown[] = [];
   const c = new PersonalInfoController(personalInfoArgs(args), {

@@ -11,10 +11,11 @@ import { isMap, read } from '../../util/json_fields';
 import { log } from '../../util/log';
 import { findCurrentChildAndSemester } from './character_list_current';
 import { personDataQuery, summaryPageQuery } from './character_list_links';
-import { readRecords, succeeded } from './character_list_rows';
+import { succeeded } from '../../gateway/envelope';
+import { readRecords } from './character_list_rows';
 
 /** How far from the end (in points) a scroll asks for the next page. */
-export const SUMMARY_LOAD_MORE_DISTANCE = 20;
+const SUMMARY_LOAD_MORE_DISTANCE = 20;
 
 export interface PersonalInfoDeps {
   gateway: () => DioUtil;

@@ -8,7 +8,7 @@ import { DuPicker } from '../../util/picker';
 import type { BridgeReply } from './bridge/in_app_web_js_handler_manager';
 import { parseMaxCount } from './media_handlers';
 
-export const THUMBNAIL_SIZE = { width: 150, height: 150 };
+const THUMBNAIL_SIZE = { width: 150, height: 150 };
 
 export interface SystemCameraDeps {
   picker: Pick<DuPicker, 'pickerFromPhoto' | 'pickerFromCamera'>;
@@ -27,7 +27,7 @@ export function cameraRequest(data: unknown): CameraRequest {
 }
 
 /** The asset's 150 by 150 PNG thumbnail as a data address; undefined when none can be made. */
-export async function thumbnailDataUrl(
+async function thumbnailDataUrl(
   asset: MediaAsset,
   encoder: SystemCameraDeps['encoder'],
 ): Promise<string | undefined> {

@@ -36,6 +36,8 @@ export class WebViewInAppScreenState {
   /** Serves the bridge handlers that forward to the screen. */
   readonly dispatch: BridgeDispatcher;
   private handle: WebViewHandle | undefined;
+  /** Runs a script in the page; nothing happens before the web view exists. */
+  private readonly evaluate = async (script: string) => this.handle?.evaluate(script);
   private disposed = false;
   private readonly deps: ScreenStateDeps;
 
@@ -61,7 +63,7 @@ export class WebViewInAppScreenState {
       needPop: this.needPop,
       goBack: (needPop) => this.screen.goBack(needPop),
       onDelDetail: args.onDelDetail,
-      evaluate: async (script) => this.handle?.evaluate(script),
+      evaluate: this.evaluate,
       receivePort: (text) => this.receive(text),
       platformToken: this.platformToken,
       exports: this.exports,
@@ -116,7 +118,7 @@ export class WebViewInAppScreenState {
       setMore: (visible, entries) => this.screen.setMore(visible, entries),
       reload: () => this.handle?.reload(),
       cancellation: this.cancellation,
-      evaluate: async (script) => this.handle?.evaluate(script),
+      evaluate: this.evaluate,
     });
   }
 

@@ -31,7 +31,7 @@ import { isMap, read, type JsonMap } from '../../util/json_fields';
 import { log } from '../../util/log';
 import { NetworkRequest } from '../../util/network_request';
 import { WeiChatHelper } from '../../util/weichat_helper';
-import { MyController } from '../my/controllers/my_controller';
+import { myController } from '../my/controllers/my_controller';
 import {
   attendanceLink,
   cookLink,
@@ -45,6 +45,7 @@ import {
   type LinkTarget,
 } from './home_links';
 import { inSchoolPosts, recipeFloor, sortGrid } from './home_rules';
+import { succeeded } from '../../gateway/envelope';
 
 export const DictTypes = { parent: 'parent_type', grade: 'grade_type' } as const;
 
@@ -77,12 +78,6 @@ export interface ChildSwitcherPresenter {
     children: LoginStudentModel[],
     pick: (child: LoginStudentModel) => Promise<boolean>,
   ): void;
-}
-
-type Envelope = JsonMap & { code: 200 };
-
-function succeeded(answer: unknown): answer is Envelope {
-  return isMap(answer) && answer.code === 200;
 }
 
 function listOf(data: unknown): unknown[] | undefined {
@@ -203,12 +198,6 @@ export class Home2Controller extends Controller {
     this.parentsInfo = new ParentsInfs({ ...this.parentsInfo, ...changes });
   }
 
-  /** The registered my-page controller, registering one when there is none. */
-  private myController(): MyController {
-    const reg = this.deps.registry;
-    return reg.maybeFind(MyController) ?? reg.put(MyController, new MyController());
-  }
-
   /**
    * The loading sequence; afterwards `loadFailed` tells whether the latest run could not get
    * its data, so the tab can say so and offer to retry.
@@ -303,7 +292,7 @@ export class Home2Controller extends Controller {
       if (current) {
         Global.studentModel = current;
         const avatar = current.avatar ?? '';
-        this.myController().setAvatar(avatar);
+        myController(this.deps.registry).setAvatar(avatar);
         const name = current.studentName ?? '';
         runInAction(() => {
           this.avatar = avatar;
@@ -532,7 +521,7 @@ export class Home2Controller extends Controller {
   async changeStudentName(child: LoginStudentModel): Promise<void> {
     fireAndReport(() => this.getUserInfo());
     Global.studentModel = child;
-    this.myController().setAvatar(child.avatar ?? '');
+    myController(this.deps.registry).setAvatar(child.avatar ?? '');
     const name = child.studentName ?? '';
     this.patchInfo({
       studentName: name,

@@ -1,26 +1,23 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { config } from '../../config/colors';
 import { Picture } from '../../platform/picture';
 import { nav } from '../../router/navigation';
-import { registry } from '../../router/registry';
 import { RouteNames } from '../../router/routes';
 import { fireAndReport } from '../../util/guarded';
 import { scaledStyles } from '../../util/scale';
 import { images } from '../../widgets/images';
 import { Txt } from '../../widgets/txt';
 import { homeController, type Home2Controller } from '../home/home2_controller';
-import { MyController } from './controllers/my_controller';
+import { myController, type MyController } from './controllers/my_controller';
+import { isManager } from './family/family_rules';
 import { childTitle, showsAvatar } from './my_links';
 import { childSwitcher } from '../home/widgets/child_switcher';
+import { Card } from './widgets/card';
 import { ListItem } from './widgets/list_item';
 import { myImages } from './widgets/my_images';
-
-function myController(): MyController {
-  return registry.maybeFind(MyController) ?? registry.put(MyController, new MyController());
-}
 
 const openUserInfo = () => void nav.toNamed(RouteNames.userInfo);
 
@@ -69,18 +66,15 @@ const ChildRow = observer(function ChildRow({ my, home }: { my: MyController; ho
   );
 });
 
-function Card({ children }: { children: ReactNode }) {
-  return <View style={useStyles().card}>{children}</View>;
-}
-
 const Entries = observer(function Entries({ my, home }: { my: MyController; home: Home2Controller }) {
+  const styles = useStyles();
   return (
     <>
-      <Card>
+      <Card style={styles.cardGap}>
         <ListItem title="积分乐园" icon={myImages.jifen} onTap={() => my.showPointsPark()} />
       </Card>
-      <Card>
-        {home.parent.isHomeManager === '1' ? (
+      <Card style={styles.cardGap}>
+        {isManager(home.parent) ? (
           <ListItem
             title="家庭成员管理"
             icon={myImages.family_manage}
@@ -90,7 +84,7 @@ const Entries = observer(function Entries({ my, home }: { my: MyController; home
         <ListItem title="考勤人像" icon={myImages.renxiang} onTap={() => my.showAttendence()} />
         <ListItem title="我的地址" icon={myImages.dizhi} onTap={() => my.showMyAddress()} />
       </Card>
-      <Card>
+      <Card style={styles.cardGap}>
         <ListItem title="问题反馈" icon={myImages.fankui} onTap={() => my.showFeedBack()} />
         <ListItem title="操作指南" icon={myImages.operation_icon} onTap={() => my.operationPage()} />
         <ListItem title="设置" icon={myImages.settings} onTap={() => void nav.toNamed(RouteNames.settings)} />
@@ -102,7 +96,7 @@ const Entries = observer(function Entries({ my, home }: { my: MyController; home
 /** The my tab: the current child, and the entries into the my area and the service's pages. */
 export function My() {
   const styles = useStyles();
-  const [my] = useState(myController);
+  const [my] = useState(() => myController());
   const [home] = useState(() => homeController());
   return (
     <View style={styles.page}>
@@ -118,7 +112,7 @@ export function My() {
   );
 }
 
-const useStyles = scaledStyles(({ w, h, r, sp }) =>
+const useStyles = scaledStyles(({ w, h, sp }) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: config.pageBackground },
     header: { height: h(192) },
@@ -146,12 +140,6 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
       justifyContent: 'center',
     },
     pillText: { fontSize: sp(11), color: config.green },
-    card: {
-      backgroundColor: '#fff',
-      borderRadius: r(15),
-      marginHorizontal: w(14),
-      marginTop: h(12),
-      overflow: 'hidden',
-    },
+    cardGap: { marginTop: h(12) },
   }),
 );

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { config } from '../../config/colors';
@@ -17,6 +16,7 @@ import { images } from '../../widgets/images';
 import { PageBar } from '../../widgets/page_bar';
 import { Txt } from '../../widgets/txt';
 import { SettingsController } from './controllers/settings_controller';
+import { Card } from './widgets/card';
 import { deleteAccountDialog } from './widgets/delete_account_dialog';
 
 const openWeb = (url: string) => void nav.toNamed(PageNames.webView, { url });
@@ -55,17 +55,12 @@ const CacheRow = observer(function CacheRow({ c, last }: { c: SettingsController
   return <Row title="清除缓存" value={c.cacheSize} onTap={onTap} last={last} />;
 });
 
-function Card({ children }: { children: ReactNode }) {
-  return <View style={useStyles().card}>{children}</View>;
-}
-
 /** The settings page: version, agreements, the cache, account deletion, sign-out and the filing. */
 export function Settings(_props: PageProps<unknown>) {
   const styles = useStyles();
   const c = usePageController(() => new SettingsController());
   const cfg = appSettings();
-  const canDelete =
-    Global.user?.contactMobile !== undefined && Global.user.contactMobile === cfg.accountDeletionMobile;
+  const canDelete = Global.user?.contactMobile === cfg.accountDeletionMobile;
   const showDeleteAccountDialog = () =>
     void deleteAccountDialog(() =>
       fireAndReport(async () => {
@@ -110,11 +105,10 @@ export function Settings(_props: PageProps<unknown>) {
   );
 }
 
-const useStyles = scaledStyles(({ w, h, r, sp }) =>
+const useStyles = scaledStyles(({ w, h, sp }) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: config.pageBackground },
     body: { flex: 1, paddingTop: h(14) },
-    card: { backgroundColor: '#fff', borderRadius: r(15), marginHorizontal: w(14), overflow: 'hidden' },
     row: { height: h(56), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(14) },
     rowTitle: { flex: 1, fontSize: sp(15), color: config.primaryColorDark },
     value: { fontSize: sp(13), color: config.primaryColorLight, marginRight: w(6) },

@@ -1,5 +1,7 @@
+import { MAX_VIDEO_SECONDS } from '../../util/picker_slot';
+
 /** The longest part of a video that may be attached. */
-export const MAX_SELECTION_MS = 180_000;
+export const MAX_SELECTION_MS = MAX_VIDEO_SECONDS * 1000;
 /** The shortest selection the handles leave (the camera's shortest recording). */
 export const MIN_SELECTION_MS = 1_000;
 

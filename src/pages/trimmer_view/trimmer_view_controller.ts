@@ -9,7 +9,7 @@ import { nav } from '../../router/navigation';
 import { DuToast, type ToastFn } from '../../util/du_toast';
 import { FileSaver } from '../../util/file_saver';
 import { log } from '../../util/log';
-import { frameTimes, initialSelection, MAX_SELECTION_MS } from './trim_rules';
+import { frameTimes, initialSelection, MAX_SELECTION_MS, type Selection } from './trim_rules';
 
 export const TOO_LONG_TOAST = '视频时长不能超过3分钟';
 export const CANNOT_CUT_TOAST = '浏览器中暂不支持裁剪，请选择3分钟以内的视频';
@@ -57,16 +57,15 @@ export class TrimmerViewController extends Controller {
   endMs = 0;
   playing = false;
   saving = false;
-  positionMs = 0;
   /** Pictures along the trim bar, once read. */
   frames: string[] = [];
   readonly durationMs: number;
   readonly engine: VideoEngine;
 
-  private startReported = false;
-  private endReported = false;
-  private firstStartMs = 0;
-  private firstEndMs = 0;
+  /** The selection the handles show first; "确定" on it keeps a short video as it is. */
+  private readonly first: Selection;
+  /** Where the player is; read only when play is tapped. */
+  private positionMs = 0;
   private closed = false;
   private opened = false;
   private readonly deps: TrimmerDeps;
@@ -80,20 +79,19 @@ export class TrimmerViewController extends Controller {
     this.deps = { ...defaults(), ...deps };
     this.durationMs = source.durationMs;
     this.engine = this.deps.createEngine();
+    this.first = initialSelection(this.durationMs);
+    this.startMs = this.first.startMs;
+    this.endMs = this.first.endMs;
     makeObservable<this, 'onPosition'>(this, {
       startMs: observable,
       endMs: observable,
       playing: observable,
       saving: observable,
-      positionMs: observable,
       frames: observable.ref,
       reportStart: action,
       reportEnd: action,
       onPosition: action,
     });
-    const first = initialSelection(this.durationMs);
-    this.reportStart(first.startMs);
-    this.reportEnd(first.endMs);
   }
 
   override onInit(): void {
@@ -118,21 +116,13 @@ export class TrimmerViewController extends Controller {
     this.engine.release();
   }
 
-  /** The trim bar moved its start handle; the first report is the selection's initial start. */
+  /** The trim bar moved its start handle. */
   reportStart(ms: number): void {
-    if (!this.startReported) {
-      this.startReported = true;
-      this.firstStartMs = ms;
-    }
     this.startMs = ms;
     this.preview(ms);
   }
 
   reportEnd(ms: number): void {
-    if (!this.endReported) {
-      this.endReported = true;
-      this.firstEndMs = ms;
-    }
     this.endMs = ms;
     this.preview(ms);
   }
@@ -156,7 +146,7 @@ export class TrimmerViewController extends Controller {
 
   async confirm(): Promise<void> {
     if (this.saving) return;
-    const unchanged = this.startMs === this.firstStartMs && this.endMs === this.firstEndMs;
+    const unchanged = this.startMs === this.first.startMs && this.endMs === this.first.endMs;
     if (unchanged && this.durationMs <= MAX_SELECTION_MS) {
       this.finish(this.asset);
       return;

@@ -10,9 +10,9 @@ import { Txt } from '../../widgets/txt';
 import { VoiceToText } from './voice_to_text';
 import { VoiceToTextController, type VoiceToTextDeps } from './voice_to_text_controller';
 import { voiceImages } from './voice_to_text_images';
+import { MAX_TEXT_RECORD, textRecordCounter } from './text_record';
 
 /** Typed input stops here; recognised text may go past it. */
-export const MAX_INPUT = 1000;
 
 function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
@@ -53,13 +53,13 @@ export const Bottomsheetinputwidget = observer(function Bottomsheetinputwidget({
           style={styles.input}
           placeholder="请输入表征记录"
           placeholderTextColor={config.dark_24}
-          maxLength={Math.max(MAX_INPUT, c.text.length)}
+          maxLength={Math.max(MAX_TEXT_RECORD, c.text.length)}
           value={c.text}
           onChangeText={(text) =>
-            c.edit(text.length > MAX_INPUT && text.length > c.text.length ? c.text : text)
+            c.edit(text.length > MAX_TEXT_RECORD && text.length > c.text.length ? c.text : text)
           }
         />
-        <Txt style={styles.counter}>{`${c.text.length}/${MAX_INPUT}字`}</Txt>
+        <Txt style={styles.counter}>{textRecordCounter(c.text)}</Txt>
       </View>
       {isVoiceToText ? (
         <VoiceToText c={c} onDone={() => setVoiceToText(false)} />

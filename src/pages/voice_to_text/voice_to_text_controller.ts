@@ -191,7 +191,6 @@ export class VoiceToTextController {
     const { files } = this.deps;
     this.pcmUri = await files.tempUri(PCM_DIR, PCM_NAME);
     this.pcmBlocks = [];
-    await files.remove(this.pcmUri).catch(() => undefined);
     await files.write(this.pcmUri, new Uint8Array(0));
   }
 
@@ -206,6 +205,8 @@ export class VoiceToTextController {
       at += block.byteLength;
     }
     await this.deps.files.write(uri, all);
+    // Written once: closing the sheet after a stop leaves the file as it is.
+    this.pcmBlocks = [];
   }
 
   /** Stops the microphone; an open connection stays for the next start in the same sheet. */

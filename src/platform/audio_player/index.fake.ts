@@ -45,11 +45,6 @@ export class FakeAudioPlayer implements AudioPlayer {
   }
 }
 
-/** Every player made since the test began (a test may empty it). */
-export const fakeAudioPlayers: FakeAudioPlayer[] = [];
-
 export function createAudioPlayer(): FakeAudioPlayer {
-  const player = new FakeAudioPlayer();
-  fakeAudioPlayers.push(player);
-  return player;
+  return new FakeAudioPlayer();
 }

@@ -1,7 +1,7 @@
 import type { FFmpegRunner, FFmpegSession, FFmpegStatistics } from './types';
 
 /** What the fake reports for each run, in this order: log lines, statistics, then completion. */
-export interface FFmpegScript {
+interface FFmpegScript {
   logs: string[];
   /** Statistics times in milliseconds. */
   times: number[];

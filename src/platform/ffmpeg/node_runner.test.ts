@@ -12,7 +12,9 @@ import {
   ffmpegCommand,
   fpsSize,
   normaliseComposition,
+  progressPercent,
 } from '../../util/img2video/ffmpeg_command';
+import { probeVideo } from '../../test/node_ffprobe';
 import type { FFmpegSession } from './types';
 import { NodeFFmpeg, progressTime } from './node_runner';
 
@@ -32,9 +34,6 @@ async function run(runner: NodeFFmpeg, command: string) {
   });
   return { session, lines, times };
 }
-
-/** What the composer sends as "prg:" for a statistics time. */
-const percent = (ms: number, seconds: number) => Math.min(100, Math.max(0, Math.trunc(ms / seconds / 10)));
 
 describe('progressTime', () => {
   it.each([
@@ -93,16 +92,7 @@ describe('NodeFFmpeg', () => {
 
     expect(session.returnCode).toBe(0);
     expect(lines.some((line) => line.includes('libx264'))).toBe(true);
-    const probe = JSON.parse(
-      execFileSync(
-        'ffprobe',
-        ['-v', 'error', '-print_format', 'json', '-show_streams', '-show_format', output],
-        {
-          encoding: 'utf8',
-        },
-      ),
-    );
-    const [video] = probe.streams;
+    const { duration, ...video } = probeVideo(output);
     expect(video).toMatchObject({
       codec_name: 'h264',
       pix_fmt: 'yuv420p',
@@ -110,7 +100,7 @@ describe('NodeFFmpeg', () => {
       r_frame_rate: `${composition.fps}/1`,
       nb_frames: String(composition.fps * seconds),
     });
-    expect(Number(probe.format.duration)).toBeCloseTo(seconds, 0);
+    expect(duration).toBeCloseTo(seconds, 0);
     expect(times.length).toBeGreaterThan(0);
     expect(times).toEqual([...times].sort((a, b) => a - b));
     // The last statistics stand at the last packet written, which the encoder's frame reordering
@@ -118,6 +108,6 @@ describe('NodeFFmpeg', () => {
     const last = times.at(-1)!;
     expect(last).toBeGreaterThanOrEqual((seconds - 5 / composition.fps) * 1000);
     expect(last).toBeLessThanOrEqual(seconds * 1000);
-    expect(percent(last, seconds)).toBeGreaterThanOrEqual(94);
+    expect(progressPercent(last, seconds)).toBeGreaterThanOrEqual(94);
   }, 30_000);
 });

@@ -33,8 +33,9 @@ export class NodeFFmpeg implements FFmpegRunner {
     let partial = '';
     // Progress lines end in "\r" so a terminal redraws them in place; each counts as a line.
     const take = (chunk: Buffer) => {
-      const text = partial + chunk.toString('utf8');
-      output += chunk.toString('utf8');
+      const piece = chunk.toString('utf8');
+      output += piece;
+      const text = partial + piece;
       const lines = text.split(/\r\n|\r|\n/);
       partial = lines.pop() ?? '';
       for (const line of lines) emit(line);

@@ -1,7 +1,8 @@
-import type { MediaFilePicker, PickMediaOptions, PickedMedia } from './types';
+import type { MediaAsset } from '../media_asset';
+import type { MediaFilePicker, PickMediaOptions } from './types';
 
 export const filePicker: MediaFilePicker & {
-  media: PickedMedia[] | undefined;
+  media: MediaAsset[] | undefined;
   mediaCalls: PickMediaOptions[];
 } = {
   media: undefined,

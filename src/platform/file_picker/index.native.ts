@@ -1,10 +1,11 @@
 import * as ImagePicker from 'expo-image-picker';
-import type { MediaFilePicker, PickKind, PickedMedia } from './types';
+import type { MediaAsset, MediaKind } from '../media_asset';
+import type { MediaFilePicker } from './types';
 
-const mediaTypes = (kind: PickKind): ImagePicker.MediaType[] =>
+const mediaTypes = (kind: MediaKind): ImagePicker.MediaType[] =>
   kind === 'image' ? ['images'] : kind === 'video' ? ['videos'] : ['images', 'videos'];
 
-function toPicked(a: ImagePicker.ImagePickerAsset, i: number): PickedMedia {
+function toPicked(a: ImagePicker.ImagePickerAsset, i: number): MediaAsset {
   const isVideo = a.type === 'video';
   return {
     id: a.assetId ?? `${a.uri}#${i}`,

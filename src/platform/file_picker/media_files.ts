@@ -1,13 +1,14 @@
 import { registerBlob } from '../local_file/web_blobs';
-import type { PickKind, PickedMedia } from './types';
+import { untilMediaEvent } from '../media_events';
+import type { MediaAsset, MediaKind } from '../media_asset';
 
 const VIDEO_EXT = /\.(mp4|m4v|mov|webm|mkv|avi|3gp|mpe?g)$/i;
 
-export function acceptFor(kind: PickKind): string {
+export function acceptFor(kind: MediaKind): string {
   return kind === 'image' ? 'image/*' : kind === 'video' ? 'video/*' : 'image/*,video/*';
 }
 
-export function mediaTypeOf(file: File): PickedMedia['mediaType'] {
+export function mediaTypeOf(file: File): MediaAsset['mediaType'] {
   if (file.type) return file.type.startsWith('video/') ? 'video' : 'photo';
   return VIDEO_EXT.test(file.name) ? 'video' : 'photo';
 }
@@ -19,24 +20,10 @@ export interface Dimensions {
 }
 
 /** Reads what the browser learns from a file's header: a video's metadata, an image's size. */
-export type Probe = (uri: string, mediaType: PickedMedia['mediaType']) => Promise<Dimensions>;
+export type Probe = (uri: string, mediaType: MediaAsset['mediaType']) => Promise<Dimensions>;
 
-/** Waits for `ready` or `error` on an element, or gives up after a while (a file it cannot read). */
-function settle(el: HTMLElement, ready: string, ms = 10_000): Promise<boolean> {
-  return new Promise((resolve) => {
-    const done = (ok: boolean) => {
-      clearTimeout(timer);
-      el.removeEventListener(ready, onReady);
-      el.removeEventListener('error', onError);
-      resolve(ok);
-    };
-    const onReady = () => done(true);
-    const onError = () => done(false);
-    const timer = setTimeout(() => done(false), ms);
-    el.addEventListener(ready, onReady);
-    el.addEventListener('error', onError);
-  });
-}
+/** A file the browser cannot read may never answer: the probe gives up after this long. */
+const PROBE_TIMEOUT_MS = 10_000;
 
 // Only the header is read: the video element loads metadata, the image element its size.
 export const browserProbe: Probe = async (uri, mediaType) => {
@@ -45,7 +32,7 @@ export const browserProbe: Probe = async (uri, mediaType) => {
     video.preload = 'metadata';
     video.muted = true;
     video.src = uri;
-    const ok = await settle(video, 'loadedmetadata');
+    const ok = await untilMediaEvent(video, 'loadedmetadata', { timeoutMs: PROBE_TIMEOUT_MS });
     const out: Dimensions = ok
       ? {
           duration: Number.isFinite(video.duration) ? video.duration : undefined,
@@ -59,14 +46,14 @@ export const browserProbe: Probe = async (uri, mediaType) => {
   }
   const img = document.createElement('img');
   img.src = uri;
-  const ok = await settle(img, 'load');
+  const ok = await untilMediaEvent(img, 'load', { timeoutMs: PROBE_TIMEOUT_MS });
   return ok ? { width: img.naturalWidth || undefined, height: img.naturalHeight || undefined } : {};
 };
 
 let picks = 0;
 
 /** One chosen file as picked media; the Blob is registered, never read whole. */
-export async function toPickedMedia(file: File, probe: Probe = browserProbe): Promise<PickedMedia> {
+export async function toPickedMedia(file: File, probe: Probe = browserProbe): Promise<MediaAsset> {
   const uri = registerBlob(file);
   const mediaType = mediaTypeOf(file);
   const { width, height, duration } = await probe(uri, mediaType);

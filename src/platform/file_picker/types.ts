@@ -1,4 +1,4 @@
-import type { MediaAsset } from '../media_asset';
+import type { MediaAsset, MediaKind } from '../media_asset';
 
 /** Picks photos and videos as media entries. */
 export interface MediaFilePicker {
@@ -6,17 +6,12 @@ export interface MediaFilePicker {
    * Chosen photos and videos as picked media (in the browser each `File` stays a Blob behind
    * its object URL); undefined when the chooser was closed without a choice.
    */
-  pickMedia(options: PickMediaOptions): Promise<PickedMedia[] | undefined>;
+  pickMedia(options: PickMediaOptions): Promise<MediaAsset[] | undefined>;
 }
-
-export type PickKind = 'all' | 'image' | 'video';
 
 export interface PickMediaOptions {
   multiple: boolean;
-  kind: PickKind;
+  kind: MediaKind;
   /** Asks the browser for the camera where it offers one. */
   capture?: boolean;
 }
-
-/** Picked media, in the shape the app carries them. */
-export type PickedMedia = MediaAsset;

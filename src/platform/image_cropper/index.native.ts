@@ -1,7 +1,6 @@
 import ImageCropPicker from 'react-native-image-crop-picker';
 import type { ImageCropper } from './types';
-
-const GREEN = '#34C759';
+import { GREEN } from './theme';
 
 const cancelled = (e: unknown) =>
   typeof e === 'object' && e !== null && (e as { code?: unknown }).code === 'E_PICKER_CANCELLED';

@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import Cropper, { type Area } from 'react-easy-crop';
 import { registerBlob } from '../local_file/web_blobs';
-
-const GREEN = '#34C759';
+import { GREEN } from './theme';
 
 /** Draws the chosen square of the image at the asked size; a blob URL of a JPEG. */
 async function cropToBlobUrl(src: string, area: Area, size: { width: number; height: number }) {

@@ -1,9 +1,10 @@
+import { encodeBase64 } from '../base64';
+
 /** The Base64 form of a hexadecimal digest (what the storage signature expects). */
 export function hexToBase64(hex: string): string {
-  let binary = '';
-  for (let i = 0; i + 1 < hex.length; i += 2)
-    binary += String.fromCharCode(parseInt(hex.slice(i, i + 2), 16));
-  return btoa(binary);
+  const bytes = new Uint8Array(Math.floor(hex.length / 2));
+  for (let i = 0; i < bytes.length; i++) bytes[i] = parseInt(hex.slice(2 * i, 2 * i + 2), 16);
+  return encodeBase64(bytes);
 }
 
 /** The last path segment, decoded where it is percent-encoded. */

@@ -3,6 +3,7 @@ import { baseName } from './digest';
 import { putBlob } from './xhr_put';
 import { blobFor, forgetBlob } from './web_blobs';
 import type { LocalFiles } from './types';
+import { encodeBase64 } from '../base64';
 
 const CHUNK = 4 * 1024 * 1024;
 
@@ -10,12 +11,6 @@ async function blobOf(uri: string): Promise<Blob | undefined> {
   const bytes = tempDir.files.get(uri);
   if (bytes) return new Blob([bytes as Uint8Array<ArrayBuffer>]);
   return blobFor(uri);
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary);
 }
 
 export const localFiles: LocalFiles = {
@@ -36,7 +31,7 @@ export const localFiles: LocalFiles = {
       for (let at = 0; at < blob.size; at += CHUNK) {
         md5.update(new Uint8Array(await blob.slice(at, at + CHUNK).arrayBuffer()));
       }
-      return toBase64(md5.digest('binary'));
+      return encodeBase64(md5.digest('binary'));
     } catch {
       return undefined;
     }

@@ -1,5 +1,6 @@
 import { View } from 'react-native';
-import type { LibraryAsset, LibraryItem, LibraryThumbnailProps, MediaLibrary } from './types';
+import type { MediaAsset } from '../media_asset';
+import type { LibraryItem, LibraryThumbnailProps, MediaLibrary } from './types';
 
 /** A library held in memory; a test fills `items` and may hold a page back with `gate`. */
 export const mediaLibrary: MediaLibrary & {
@@ -32,7 +33,7 @@ export const mediaLibrary: MediaLibrary & {
   async resolve({ thumbnailUri, ...item }) {
     return { ...item, uri: `file://${thumbnailUri}`, size: 1000 };
   },
-  async save(path, mediaType): Promise<LibraryAsset> {
+  async save(path, mediaType): Promise<MediaAsset> {
     if (this.failSave) throw new Error('the library refused it');
     this.saved.push({ path, mediaType });
     return { id: `saved-${this.saved.length}`, uri: `library://${path}`, mediaType };

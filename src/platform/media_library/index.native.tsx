@@ -1,10 +1,11 @@
-import { File } from 'expo-file-system';
 import { Image } from 'expo-image';
 import { Asset, AssetField, MediaType, Query, requestPermissionsAsync } from 'expo-media-library';
 import { Platform } from 'react-native';
-import type { LibraryAsset, LibraryItem, LibraryKind, LibraryThumbnailProps, MediaLibrary } from './types';
+import { localFiles } from '../local_file';
+import type { MediaAsset, MediaKind } from '../media_asset';
+import type { LibraryItem, LibraryThumbnailProps, MediaLibrary } from './types';
 
-const TYPES: Record<LibraryKind, MediaType[]> = {
+const TYPES: Record<MediaKind, MediaType[]> = {
   all: [MediaType.IMAGE, MediaType.VIDEO],
   image: [MediaType.IMAGE],
   video: [MediaType.VIDEO],
@@ -14,14 +15,8 @@ const kindOf = (t: MediaType): LibraryItem['mediaType'] => (t === MediaType.VIDE
 // The library reports milliseconds.
 const seconds = (ms: number | null | undefined) => (ms ? ms / 1000 : undefined);
 
-function sizeOf(uri: string): number | undefined {
-  try {
-    const file = new File(uri);
-    return file.exists ? (file.size ?? undefined) : undefined;
-  } catch {
-    return undefined;
-  }
-}
+/** The file's size; undefined when it cannot be read. */
+const sizeOf = (uri: string) => localFiles.size(uri).catch(() => undefined);
 
 const defined = <T extends object>(o: T): T =>
   Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined && v !== null)) as T;
@@ -59,7 +54,7 @@ export const mediaLibrary: MediaLibrary = {
   resolve: async (item) => {
     const uri = await new Asset(item.id).getUri();
     const { thumbnailUri: _thumb, ...rest } = item;
-    return defined<LibraryAsset>({ ...rest, uri, size: sizeOf(uri) });
+    return defined<MediaAsset>({ ...rest, uri, size: await sizeOf(uri) });
   },
   save: async (path, mediaType) => {
     // Adding to the library needs only write access, which iOS asks for on its own.
@@ -67,7 +62,8 @@ export const mediaLibrary: MediaLibrary = {
     if (!permission.granted) throw new Error('no permission to add to the photo library');
     const asset = await Asset.create(path);
     const info = await asset.getInfo();
-    return defined<LibraryAsset>({
+    const size = (await sizeOf(info.uri)) ?? (await sizeOf(path));
+    return defined<MediaAsset>({
       id: asset.id,
       uri: info.uri,
       mediaType,
@@ -75,7 +71,7 @@ export const mediaLibrary: MediaLibrary = {
       width: info.width,
       height: info.height,
       fileName: info.filename,
-      size: sizeOf(info.uri) ?? sizeOf(path),
+      size,
     });
   },
 };

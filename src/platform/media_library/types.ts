@@ -1,7 +1,5 @@
-import type { MediaAsset } from '../media_asset';
+import type { MediaAsset, MediaKind } from '../media_asset';
 import type { ImageStyle, StyleProp } from 'react-native';
-
-export type LibraryKind = 'all' | 'image' | 'video';
 
 /** A photo-library entry as the grid lists it: enough to draw and to tell apart. */
 export interface LibraryItem {
@@ -16,9 +14,6 @@ export interface LibraryItem {
   thumbnailUri: string;
 }
 
-/** Picked media, in the shape the app carries them. */
-export type LibraryAsset = MediaAsset;
-
 export interface LibraryPage {
   items: LibraryItem[];
   /** More entries follow after this page. */
@@ -27,11 +22,11 @@ export interface LibraryPage {
 
 export interface MediaLibrary {
   /** Entries of the kind, newest first, `limit` from `offset`. */
-  page(options: { kind: LibraryKind; offset: number; limit: number }): Promise<LibraryPage>;
+  page(options: { kind: MediaKind; offset: number; limit: number }): Promise<LibraryPage>;
   /** The entry's local file, its size when known. */
-  resolve(item: LibraryItem): Promise<LibraryAsset>;
+  resolve(item: LibraryItem): Promise<MediaAsset>;
   /** Puts a captured file into the photo library, titled with the file's base name; the new entry. */
-  save(path: string, mediaType: 'photo' | 'video'): Promise<LibraryAsset>;
+  save(path: string, mediaType: 'photo' | 'video'): Promise<MediaAsset>;
 }
 
 export interface LibraryThumbnailProps {

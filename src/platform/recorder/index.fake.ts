@@ -7,8 +7,6 @@ export class FakeRecorder implements Recorder {
   wavResult: WavFile = { uri: 'file:///tmp/sound/fake.wav', durationMs: 1000 };
   /** Set to make startWav/startPcm reject with this error (the microphone cannot be opened). */
   startError: unknown = undefined;
-  /** Set to make stopWav reject with this error (after the narration has ended). */
-  stopError: unknown = undefined;
   released = false;
   private onLevel: ((level: number) => void) | undefined;
   private onBlock: ((pcm: Uint8Array) => void) | undefined;
@@ -29,7 +27,6 @@ export class FakeRecorder implements Recorder {
     this.calls.push('stopWav');
     if (!this.onLevel) return undefined;
     this.onLevel = undefined;
-    if (this.stopError !== undefined) throw this.stopError;
     return { ...this.wavResult };
   }
   async startPcm(onBlock: (pcm: Uint8Array) => void) {
@@ -64,16 +61,6 @@ export class FakeRecorder implements Recorder {
   }
 }
 
-/** Every recorder made since the test began (a test may empty it). */
-export const fakeRecorders: FakeRecorder[] = [];
-
-/** The most recently made recorder. */
-export function lastFakeRecorder(): FakeRecorder | undefined {
-  return fakeRecorders[fakeRecorders.length - 1];
-}
-
 export function createRecorder(): FakeRecorder {
-  const recorder = new FakeRecorder();
-  fakeRecorders.push(recorder);
-  return recorder;
+  return new FakeRecorder();
 }

@@ -1,12 +1,12 @@
 import { AudioModule, type AudioStreamBuffer } from 'expo-audio';
-import { Directory, File, FileMode, Paths } from 'expo-file-system';
+import { File, FileMode } from 'expo-file-system';
 import { configureForSpeech } from '../audio_session/index.native';
+import { localFiles } from '../local_file/index.native';
 import { int16PeakLevel, int16ToMonoFloat, PcmResampler } from './pcm_resampler';
 import { StreamRecorder, type Capture, type WavSink } from './stream_recorder';
 import type { Recorder } from './types';
-import { NARRATION_FORMAT, pcmDurationMs, WAV_HEADER_BYTES, wavHeader } from './wav';
+import { NARRATION_FILE, NARRATION_FORMAT, pcmDurationMs, WAV_HEADER_BYTES, wavHeader } from './wav';
 
-const NARRATION_FILE = 'sound_record.wav';
 // eslint-disable-next-line import/namespace -- expo-audio's native module object, not a namespace
 const { AudioStream } = AudioModule;
 
@@ -51,9 +51,7 @@ async function openMicrophone(
  * the header, written first with room for it, gets its sizes at the end.
  */
 async function createWavSink(): Promise<WavSink> {
-  const folder = new Directory(Paths.cache, 'tmp', 'sound');
-  if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
-  const file = new File(folder, NARRATION_FILE);
+  const file = new File(await localFiles.tempUri('sound', NARRATION_FILE));
   if (file.exists) file.delete();
   file.create();
   const handle = file.open(FileMode.WriteOnly);

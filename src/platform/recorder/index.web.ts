@@ -3,9 +3,7 @@ import { addCaptureModule, CAPTURE_PROCESSOR } from './capture_worklet';
 import { PcmResampler, peakLevel } from './pcm_resampler';
 import { StreamRecorder, type Capture, type WavSink } from './stream_recorder';
 import type { Recorder } from './types';
-import { NARRATION_FORMAT, pcmDurationMs, WAV_HEADER_BYTES, wavHeader } from './wav';
-
-const NARRATION_FILE = 'sound_record.wav';
+import { NARRATION_FILE, pcmDurationMs, toWav } from './wav';
 
 /** The computer's microphone through an AudioWorklet, converted on the page to 16-bit PCM. */
 async function openMicrophone(
@@ -57,14 +55,7 @@ async function createWavSink(): Promise<WavSink> {
       bytes += pcm.byteLength;
     },
     finish: async () => {
-      const file = new Uint8Array(WAV_HEADER_BYTES + bytes);
-      file.set(wavHeader(bytes, NARRATION_FORMAT));
-      let at = WAV_HEADER_BYTES;
-      for (const piece of pieces) {
-        file.set(piece, at);
-        at += piece.byteLength;
-      }
-      await localFiles.write(uri, file);
+      await localFiles.write(uri, toWav(pieces));
       return { uri, durationMs: pcmDurationMs(bytes) };
     },
   };

@@ -1,5 +1,6 @@
 import { ByteBlocks } from './byte_blocks';
 import type { Recorder, WavFile } from './types';
+import { NARRATION_FORMAT } from './wav';
 
 /** A running microphone capture delivering mono 16-bit PCM at the rate it was opened with. */
 export interface Capture {
@@ -17,10 +18,9 @@ export interface WavSink {
   finish(): Promise<WavFile>;
 }
 
-export const NARRATION_RATE = 8000;
-export const DICTATION_RATE = 16000;
+const DICTATION_RATE = 16000;
 /** Dictation blocks: 60 ms, two whole 30 ms frames. */
-export const DICTATION_BLOCK_BYTES = 1920;
+const DICTATION_BLOCK_BYTES = 1920;
 
 interface Session {
   kind: 'wav' | 'pcm';
@@ -47,7 +47,7 @@ export class StreamRecorder implements Recorder {
   private async openWav(onLevel: (level: number) => void, keep: (sink: WavSink) => void) {
     const sink = await this.createWav();
     keep(sink);
-    return this.open(NARRATION_RATE, (pcm, level) => {
+    return this.open(NARRATION_FORMAT.sampleRate, (pcm, level) => {
       sink.append(pcm);
       onLevel(level);
     });

@@ -9,6 +9,9 @@ export const NARRATION_FORMAT: PcmFormat = { sampleRate: 8000, channels: 1, bits
 
 export const WAV_HEADER_BYTES = 44;
 
+/** The narration's file in the temporary directory's "sound" folder. */
+export const NARRATION_FILE = 'sound_record.wav';
+
 /** The 44-byte RIFF/WAVE header (PCM) in front of `dataBytes` bytes of samples. */
 export function wavHeader(dataBytes: number, format: PcmFormat): Uint8Array {
   const { sampleRate, channels, bitsPerSample } = format;
@@ -34,11 +37,16 @@ export function wavHeader(dataBytes: number, format: PcmFormat): Uint8Array {
   return header;
 }
 
-/** A whole WAV file: the header followed by the samples. */
-export function toWav(pcm: Uint8Array, format: PcmFormat = NARRATION_FORMAT): Uint8Array {
-  const file = new Uint8Array(WAV_HEADER_BYTES + pcm.byteLength);
-  file.set(wavHeader(pcm.byteLength, format), 0);
-  file.set(pcm, WAV_HEADER_BYTES);
+/** A whole WAV file: the header followed by the samples, given in pieces. */
+export function toWav(pieces: Uint8Array[], format: PcmFormat = NARRATION_FORMAT): Uint8Array {
+  const bytes = pieces.reduce((n, piece) => n + piece.byteLength, 0);
+  const file = new Uint8Array(WAV_HEADER_BYTES + bytes);
+  file.set(wavHeader(bytes, format), 0);
+  let at = WAV_HEADER_BYTES;
+  for (const piece of pieces) {
+    file.set(piece, at);
+    at += piece.byteLength;
+  }
   return file;
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { untilMediaEvent } from '../media_events';
 import { EngineListeners } from './listeners';
 import type { VideoEngine, VideoEngineEvent, VideoEngineEvents, VideoSurfaceProps } from './types';
 
@@ -52,24 +53,12 @@ class HtmlVideoEngine implements VideoEngine {
     );
   }
 
-  open(uri: string, _headers: Record<string, string>): Promise<void> {
+  async open(uri: string, _headers: Record<string, string>): Promise<void> {
     const v = this.video;
-    return new Promise((resolve, reject) => {
-      const done = () => {
-        v.removeEventListener('loadedmetadata', done);
-        v.removeEventListener('error', failed);
-        resolve();
-      };
-      const failed = () => {
-        v.removeEventListener('loadedmetadata', done);
-        v.removeEventListener('error', failed);
-        reject(new Error(v.error?.message || 'cannot load the video'));
-      };
-      v.addEventListener('loadedmetadata', done);
-      v.addEventListener('error', failed);
-      v.src = uri;
-      v.load();
-    });
+    const loaded = untilMediaEvent(v, 'loadedmetadata');
+    v.src = uri;
+    v.load();
+    if (!(await loaded)) throw new Error(v.error?.message || 'cannot load the video');
   }
   play() {
     if (this.released) return;

@@ -1,3 +1,4 @@
+import { untilMediaEvent } from '../media_events';
 import type { TrimSource, VideoTrimmer } from './types';
 
 /**
@@ -29,21 +30,10 @@ function probe(uri: string): Promise<TrimSource> {
   });
 }
 
-function seek(video: HTMLVideoElement, ms: number): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const done = () => {
-      video.removeEventListener('seeked', done);
-      video.removeEventListener('error', failed);
-      resolve();
-    };
-    const failed = () => {
-      video.removeEventListener('seeked', done);
-      reject(new Error('the frame cannot be read'));
-    };
-    video.addEventListener('seeked', done);
-    video.addEventListener('error', failed);
-    video.currentTime = ms / 1000;
-  });
+async function seek(video: HTMLVideoElement, ms: number): Promise<void> {
+  const sought = untilMediaEvent(video, 'seeked');
+  video.currentTime = ms / 1000;
+  if (!(await sought)) throw new Error('the frame cannot be read');
 }
 
 /** Draws the frames one after another from a detached video into small JPEG data addresses. */
@@ -54,11 +44,9 @@ async function frames(uri: string, timesMs: number[], height: number): Promise<s
   const canvas = document.createElement('canvas');
   const out: string[] = [];
   try {
-    await new Promise<void>((resolve, reject) => {
-      video.addEventListener('loadeddata', () => resolve(), { once: true });
-      video.addEventListener('error', () => reject(new Error('the video cannot be read')), { once: true });
-      video.src = uri;
-    });
+    const loaded = untilMediaEvent(video, 'loadeddata');
+    video.src = uri;
+    if (!(await loaded)) throw new Error('the video cannot be read');
     canvas.height = height;
     canvas.width = Math.max(1, Math.round((video.videoWidth / Math.max(1, video.videoHeight)) * height));
     const context = canvas.getContext('2d');

@@ -1,4 +1,5 @@
-import { encodeBase64, streamFiles, type LocalFile } from './file_stream';
+import { encodeBase64 } from '../base64';
+import { streamFiles, type LocalFile } from './file_stream';
 
 function localFile(content: string, name = 'IMG_1.jpg', type = 'image/jpeg') {
   const bytes = new TextEncoder().encode(content);

@@ -1,4 +1,5 @@
 import type { FileEntry } from './protocol';
+import { encodeBase64 } from '../base64';
 
 /** A local file opened for reading. */
 export interface LocalFile {
@@ -11,18 +12,6 @@ export interface LocalFile {
 
 // A multiple of 3, so every piece encodes without padding; about 512 KiB of Base64 per script.
 export const CHUNK_BYTES = 3 * 128 * 1024;
-
-// Characters per String.fromCharCode call: well below any engine's argument limit.
-const SPREAD = 0x8000;
-
-/** Base64 with the platform's `btoa` (browsers, Hermes), over a string of byte-valued characters. */
-export function encodeBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += SPREAD) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + SPREAD));
-  }
-  return btoa(binary);
-}
 
 /**
  * A page cannot fetch the app's local files (file:// is closed to web pages), so each file that

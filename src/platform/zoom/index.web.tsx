@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type WheelEvent } from 'react';
 import { View, StyleSheet } from 'react-native';
 import type { GestureRootProps, ZoomableProps } from './types';
-import { AT_REST, clampPan, doubleTapTarget, zoomAbout, type View2D } from './zoom_math';
+import { AT_REST, clampPan, doubleTapTarget, zoomAbout, ZOOMED_FROM, type View2D } from './zoom_math';
 
 const TAP_MOVE_PX = 6;
 const DOUBLE_TAP_MS = 250;
-const ZOOMED_FROM = 1.01;
 
 interface Pointer {
   x: number;

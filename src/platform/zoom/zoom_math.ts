@@ -6,6 +6,9 @@ export interface View2D {
 
 export const AT_REST: View2D = { scale: 1, x: 0, y: 0 };
 
+/** Above this scale a picture counts as zoomed in: drags pan it instead of turning the page. */
+export const ZOOMED_FROM = 1.01;
+
 /** Keeps the scaled content covering its box: no gap shows at any edge. */
 export function clampPan(view: View2D, width: number, height: number): View2D {
   const minX = width - width * view.scale;
@@ -38,5 +41,10 @@ export function zoomAbout(
 
 /** A double tap zooms in at the point, or back out when already close to the largest scale. */
 export function doubleTapTarget(view: View2D, maxScale: number): number {
-  return view.scale < maxScale * 0.8 ? maxScale : 1;
+  return doubleTapZoomsIn(view.scale, maxScale) ? maxScale : 1;
+}
+
+/** Whether a double tap at `scale` zooms in: below 80 % of the largest scale. */
+export function doubleTapZoomsIn(scale: number, maxScale: number): boolean {
+  return scale < maxScale * 0.8;
 }

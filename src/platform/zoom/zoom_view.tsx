@@ -3,8 +3,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
 import type { GestureRootProps, ZoomableProps } from './types';
-
-const ZOOMED_FROM = 1.01;
+import { doubleTapZoomsIn, ZOOMED_FROM } from './zoom_math';
 
 /**
  * The zoom view with its pinch (overshooting and springing back), pan and double tap. It pans
@@ -32,7 +31,7 @@ export function Zoomable({ children, maxScale, onTap, onZoomedChange }: Zoomable
       onGestureEnd={settle}
       onDoubleTapStart={() => {
         // The zoom view zooms in from below 80 % of the largest scale, else back to 1×.
-        if ((zoom.current?.getState().scale ?? 1) < maxScale * 0.8) report(true);
+        if (doubleTapZoomsIn(zoom.current?.getState().scale ?? 1, maxScale)) report(true);
       }}
       onDoubleTapEnd={settle}
     >

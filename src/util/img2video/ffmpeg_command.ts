@@ -74,6 +74,10 @@ export function decimalText(value: number): string {
 /** How long the video will be: each image's time and its fade, for every image. */
 export const estimatedSeconds = (c: Composition, images: number) => (c.duration + c.transition) * images;
 
+/** How far a composition of `seconds` has got after `ms` of output, as a whole percent 0–100. */
+export const progressPercent = (ms: number, seconds: number) =>
+  Math.min(100, Math.max(0, Math.trunc(ms / seconds / 10)));
+
 /** The FFmpeg command for `images` prepared frames "img_<i>.jpeg" in `frameDir`, written to `output`. */
 export function ffmpegCommand(c: Composition, images: number, frameDir: string, output: string): string {
   const { width: w, height: h } = fpsSize(c.orientation, c.quality);
@@ -82,7 +86,7 @@ export function ffmpegCommand(c: Composition, images: number, frameDir: string, 
   const frame = `scale=${w}:${h}:force_original_aspect_ratio=decrease,pad=${w}:${h}:(ow-iw)/2:(oh-ih)/2,setsar=1`;
   // A whole length is written bare ("3"); a fractional one keeps its fraction, or the last fade
   // would be cut short and the progress would stop before the end.
-  const length = Number.isInteger(d + t) ? String(d + t) : decimalText(d + t);
+  const length = String(d + t);
   let command = '';
   for (let i = 0; i < images; i++) {
     command += `-loop 1 -t ${length} -i ${frameDir}/img_${i}.jpeg `;

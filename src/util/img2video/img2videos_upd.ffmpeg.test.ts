@@ -9,6 +9,7 @@ import type { DevServer } from '../../../devserver/server';
 import { NodeFFmpeg } from '../../platform/ffmpeg/node_runner';
 import { encodeSize } from '../../platform/image_encoder/scale';
 import { httpCall, nodeFiles } from '../../test/node_files';
+import { probeVideo } from '../../test/node_ffprobe';
 import { nodeGateway, signedInDevServer } from '../../test/node_session';
 import { nodeTempDir } from '../../test/node_temp_dir';
 import { Img2VideosUpd } from './img2videos_upd';
@@ -25,25 +26,6 @@ afterAll(async () => {
   await server.close();
   await rm(dir, { recursive: true, force: true });
 });
-
-function probe(file: string) {
-  const out = execFileSync('ffprobe', [
-    '-v',
-    'error',
-    '-select_streams',
-    'v:0',
-    '-show_entries',
-    'stream=codec_name,width,height,r_frame_rate:format=duration',
-    '-of',
-    'json',
-    file,
-  ]);
-  const { streams, format } = JSON.parse(out.toString()) as {
-    streams: { codec_name: string; width: number; height: number; r_frame_rate: string }[];
-    format: { duration: string };
-  };
-  return { ...streams[0], duration: Number(format.duration) };
-}
 
 it('composes the page’s images into an H.264 slideshow and uploads it', async () => {
   const temp = nodeTempDir(path.join(dir, 'tmp'));
@@ -100,7 +82,7 @@ it('composes the page’s images into an H.264 slideshow and uploads it', async 
   expect(stored.status).toBe(200);
   const video = path.join(dir, 'stored.mp4');
   await writeFile(video, stored.body);
-  const info = probe(video);
+  const info = probeVideo(video);
   expect(info).toMatchObject({ codec_name: 'h264', width: 1080, height: 1920, r_frame_rate: '25/1' });
   expect(info.duration).toBeCloseTo(9, 0);
   // After the upload nothing of the composition is left behind.

@@ -1,6 +1,4 @@
-import { DioMethod } from '../../gateway/dio_method';
 import { DioUtil } from '../../gateway/dio_util';
-import { ApiPaths } from '../../gateway/paths';
 import { PlainHttp } from '../../gateway/plain_http';
 import { ffmpeg as defaultFfmpeg } from '../../platform/ffmpeg';
 import type { FFmpegRunner } from '../../platform/ffmpeg/types';
@@ -10,8 +8,9 @@ import { localFiles as defaultFiles } from '../../platform/local_file';
 import type { LocalFiles } from '../../platform/local_file/types';
 import { tempDir as defaultTempDir } from '../../platform/temp_dir';
 import type { TempDir } from '../../platform/temp_dir/types';
-import { isMap, type JsonMap } from '../json_fields';
+import { errorText } from '../error_text';
 import { log } from '../log';
+import { requestSignature } from '../oss_signature';
 import { downloadsInPageOrder, safeBaseName, sourceName } from './download_names';
 import {
   estimatedSeconds,
@@ -20,12 +19,13 @@ import {
   isVideo,
   JPEG_QUALITY,
   normaliseComposition,
+  progressPercent,
 } from './ffmpeg_command';
 
 /** The sending end of a port: one text per message. */
 export type Port = (text: string) => void;
 
-export const FRAME_DIR = 'kvra_framePic';
+const FRAME_DIR = 'kvra_framePic';
 const RESULT_PATH = 'ret:path:';
 const PUT_IDLE_MS = 60_000;
 
@@ -46,7 +46,7 @@ export interface ComposerDeps {
   now: () => number;
 }
 
-export const composerDefaults = (): ComposerDeps => ({
+const composerDefaults = (): ComposerDeps => ({
   temp: defaultTempDir,
   files: defaultFiles,
   download: (url, path) => PlainHttp.download(url, path),
@@ -55,8 +55,6 @@ export const composerDefaults = (): ComposerDeps => ({
   gateway: () => DioUtil.instance(),
   now: Date.now,
 });
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** A map written as the page reads it: {key: value, key: value}, no quotes. */
 const mapText = (entries: [string, string][]) =>
@@ -201,7 +199,7 @@ export class Img2VideosUpd {
             },
             undefined,
             (statistics) => {
-              const percent = Math.min(100, Math.max(0, Math.trunc(statistics.time / length / 10)));
+              const percent = progressPercent(statistics.time, length);
               log('视频生成进度：', `${percent}%`);
               port(`prg:${percent}`);
             },
@@ -269,33 +267,23 @@ export class Img2VideosUpd {
         contentType: 'application/octet-stream',
       };
       port('msg:获取签名中...');
-      const answer = await gateway().request<JsonMap>(ApiPaths.signOss, {
-        method: DioMethod.post,
-        data: body,
-      });
-      if (!answer || answer.code !== 200) {
+      const signature = await requestSignature(gateway(), body);
+      if (signature === 'refused') {
         port('msg:获取签名失败，请稍后再试！');
         return undefined;
       }
-      const data = isMap(answer.data) ? answer.data : {};
-      if (typeof data.url !== 'string' || !data.url) {
+      if (signature === 'no-url') {
         port('msg:资源初始化链接获取失败！');
         return undefined;
       }
-      const headers: Record<string, string> = {};
-      if (isMap(data.headers)) {
-        for (const [name, value] of Object.entries(data.headers)) {
-          if (typeof value === 'string') headers[name] = value;
-        }
-      }
       port('msg:视频开始上传...');
-      const sent = await this.putWithin(video, data.url, headers);
+      const sent = await this.putWithin(video, signature.url, signature.headers);
       if (sent.status !== 200) {
         port('msg:上传视频文件发生未知错误，请稍后再试吧！');
         return undefined;
       }
       port('msg:视频文件上传成功！');
-      return { fileId: String(data.fileId ?? ''), filePath: String(data.objUrl ?? '') };
+      return { fileId: signature.fileId, filePath: signature.objUrl };
     } catch (e) {
       port(`msg:${errorText(e)}`);
       return undefined;

@@ -5,7 +5,7 @@ import type { GalleryArgs } from '../../router/routes';
 export type GalleryItem = GalleryArgs['characterizationOpusList'][number];
 
 /** How an item is shown: stored videos and picked videos play, everything else is a zoomable image. */
-export type ItemView = { kind: 'image'; uri: string } | { kind: 'video' };
+type ItemView = { kind: 'image'; uri: string } | { kind: 'video' };
 
 const VIDEO_NAME = /\.(mp4|mov|m4v|3gp|webm|mkv|avi)$/i;
 const IMAGE_NAME = /\.(jpe?g|png|gif|webp|bmp|heic)$/i;
@@ -15,7 +15,7 @@ const IMAGE_NAME = /\.(jpe?g|png|gif|webp|bmp|heic)$/i;
  * extension of its address; undefined when neither tells. A video saved without a cover is
  * still a video.
  */
-export function isVideoFile(file: WorkFile): boolean | undefined {
+function isVideoFile(file: WorkFile): boolean | undefined {
   if (file.mediaType === '2') return true;
   if (file.mediaType === '1') return false;
   const path = (file.fileOutPath ?? '').split(/[?#]/)[0] ?? '';

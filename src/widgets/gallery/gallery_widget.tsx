@@ -1,7 +1,6 @@
-import { NavigationContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -61,7 +60,6 @@ export const GalleryWidget = observer(function GalleryWidget({ args }: PageProps
   const insets = useSafeAreaInsets();
   const scroller = useRef<ScrollView>(null);
   const [zoomed, setZoomed] = useState(false);
-  const navigation = useContext(NavigationContext);
   const focused = usePageFocused();
 
   useEffect(() => {
@@ -70,22 +68,19 @@ export const GalleryWidget = observer(function GalleryWidget({ args }: PageProps
   }, [gallery]);
 
   // Pages pushed over the gallery and closed again are only logged here; the video pauses itself.
+  const wasFocused = useRef(focused);
+  const covered = useRef(false);
   useEffect(() => {
-    if (!navigation) return;
-    let covered = false;
-    const offBlur = navigation.addListener('blur', () => {
-      covered = true;
+    if (wasFocused.current === focused) return;
+    wasFocused.current = focused;
+    if (!focused) {
+      covered.current = true;
       log('didPushNext');
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (covered) log('didPopNext');
-      covered = false;
-    });
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [navigation]);
+    } else if (covered.current) {
+      covered.current = false;
+      log('didPopNext');
+    }
+  }, [focused]);
 
   const index = gallery.currentPage - 1;
   // While the pager glides to a page it was sent to, the pages it passes are not "shown".

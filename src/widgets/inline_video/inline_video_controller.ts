@@ -104,25 +104,29 @@ export class InlineVideoController {
     log('视频模式：', mode);
     const p = this.deps.createEngine();
     this.engine = p;
-    const when =
-      <T>(apply: (v: T) => void) =>
-      (v: T) => {
-        if (this.shown) apply(v);
-      };
     this.subscriptions = [
-      p.on('playing', when(action((v: boolean) => (this.playing = v)))),
-      p.on('buffering', when(action((v: boolean) => (this.buffering = v)))),
-      p.on('duration', when(action((v: number) => (this.duration = v)))),
-      p.on('buffered', when(action((v: number) => (this.buffered = v)))),
       p.on(
-        'position',
-        when((v: number) => this.onPosition(v)),
+        'playing',
+        action((v: boolean) => (this.playing = v)),
       ),
-      p.on('error', when(action((v: string) => (this.errorText = v)))),
       p.on(
-        'videoParams',
-        when((v: VideoParams) => this.onParams(v)),
+        'buffering',
+        action((v: boolean) => (this.buffering = v)),
       ),
+      p.on(
+        'duration',
+        action((v: number) => (this.duration = v)),
+      ),
+      p.on(
+        'buffered',
+        action((v: number) => (this.buffered = v)),
+      ),
+      p.on('position', (v: number) => this.onPosition(v)),
+      p.on(
+        'error',
+        action((v: string) => (this.errorText = v)),
+      ),
+      p.on('videoParams', (v: VideoParams) => this.onParams(v)),
       this.deps.lifecycle.subscribe((state) => {
         log('didChangeAppLifecycleState: ', state);
         if (BACKGROUND.includes(state)) this.pause();

@@ -6,9 +6,8 @@ import { scaledStyles } from '../../../util/scale';
 import { ProgressSlider } from '../../../widgets/inline_video/progress_slider';
 import { Txt } from '../../../widgets/txt';
 import type { RecordItemController } from './record_item_controller';
+import { RedPillButton } from './recording_item';
 import { soundRecordImages } from './sound_record_images';
-
-const RED = '#FF4D4F';
 
 /** One recording: play/pause, position | length, the slider and "删除". */
 export const RecordItem = observer(function RecordItem({
@@ -44,14 +43,7 @@ export const RecordItem = observer(function RecordItem({
           onEnd={(ms) => item.seek(ms)}
         />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="删除录音"
-        style={styles.delete}
-        onPress={onDelete}
-      >
-        <Txt style={styles.deleteText}>删除</Txt>
-      </Pressable>
+      <RedPillButton label="删除" a11yLabel="删除录音" onPress={onDelete} />
     </View>
   );
 });
@@ -70,7 +62,5 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
     play: { width: w(26), height: w(26) },
     time: { marginLeft: w(8), fontSize: sp(12), color: config.dark_72 },
     slider: { flex: 1 },
-    delete: { paddingHorizontal: w(10), paddingVertical: h(5), borderRadius: r(12), backgroundColor: RED },
-    deleteText: { fontSize: sp(12), color: config.white },
   }),
 );

@@ -6,8 +6,36 @@ import { scaledStyles } from '../../../util/scale';
 import { Txt } from '../../../widgets/txt';
 import type { RecordingTimer } from './recording_timer';
 
-export const LIMIT_NOTE = '(注意：语音记录最长录制60分钟)';
+const LIMIT_NOTE = '(注意：语音记录最长录制60分钟)';
 const RED = '#FF4D4F';
+
+/** The small red button at the end of a narration row ("结束录制", "删除"). */
+export function RedPillButton({
+  label,
+  a11yLabel,
+  onPress,
+}: {
+  label: string;
+  a11yLabel: string;
+  onPress: () => void;
+}) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={a11yLabel}
+      style={styles.pill}
+      onPress={onPress}
+    >
+      <Txt style={styles.pillText}>{label}</Txt>
+    </Pressable>
+  );
+}
+
+/** The note under the narrations on how long one may be. */
+export function LimitNote() {
+  return <Txt style={useStyles().note}>{LIMIT_NOTE}</Txt>;
+}
 
 /** The wave: one bar per recent input level. */
 const Wave = observer(function Wave({ levels, on }: { levels: number[]; on: boolean }) {
@@ -40,16 +68,9 @@ export const RecordingItem = observer(function RecordingItem({
           {timer.text}
         </Txt>
         <Wave levels={levels} on={timer.wave} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="结束录制"
-          style={styles.stop}
-          onPress={() => timer.tapStop()}
-        >
-          <Txt style={styles.stopText}>结束录制</Txt>
-        </Pressable>
+        <RedPillButton label="结束录制" a11yLabel="结束录制" onPress={() => timer.tapStop()} />
       </View>
-      <Txt style={styles.note}>{LIMIT_NOTE}</Txt>
+      <LimitNote />
     </View>
   );
 });
@@ -68,8 +89,8 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
     clock: { fontSize: sp(14), color: config.dark_88, minWidth: w(48) },
     wave: { width: w(375 * 0.3), height: h(30), flexDirection: 'row', alignItems: 'center', gap: w(2) },
     bar: { flex: 1, borderRadius: r(1), backgroundColor: config.green },
-    stop: { paddingHorizontal: w(10), paddingVertical: h(5), borderRadius: r(12), backgroundColor: RED },
-    stopText: { fontSize: sp(12), color: config.white },
+    pill: { paddingHorizontal: w(10), paddingVertical: h(5), borderRadius: r(12), backgroundColor: RED },
+    pillText: { fontSize: sp(12), color: config.white },
     note: { marginTop: h(6), fontSize: sp(11), color: config.dark_48 },
   }),
 );

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { config } from '../../../config/colors';
 import type { StudentModel } from '../../../modal/student_model';
 import { Picture } from '../../../platform/picture';
-import { overlays } from '../../../router/overlay';
 import { fireAndReport } from '../../../util/guarded';
 import { scaledStyles } from '../../../util/scale';
 import { delDialog } from '../../../widgets/del_dialog';
@@ -14,7 +13,7 @@ import { Txt } from '../../../widgets/txt';
 import { BottomSheetInputWidget } from '../../voice_to_text/bottom_sheet_input_widget';
 import { commonTitle } from '../editor/common_title';
 import { RecordItem } from './record_item';
-import { LIMIT_NOTE, RecordingItem } from './recording_item';
+import { LimitNote, RecordingItem } from './recording_item';
 import {
   recordKey,
   SoundRecordController,
@@ -28,9 +27,9 @@ const GREEN = '#1ED33A';
 /** The delete dialog as a yes/no answer: "确定" closes it and answers yes. */
 export function confirmWithDelDialog(message: string): Promise<boolean> {
   let confirmed = false;
-  return delDialog(() => {
+  return delDialog((close) => {
     confirmed = true;
-    overlays.closeTop();
+    close();
   }, message).then(() => confirmed);
 }
 
@@ -96,7 +95,7 @@ const Recordings = observer(function Recordings({ c }: { c: SoundRecordControlle
           >
             <Picture source={soundRecordImages.sound_icon} style={styles.addIcon} />
           </Pressable>
-          <Txt style={styles.note}>{LIMIT_NOTE}</Txt>
+          <LimitNote />
         </View>
       ) : null}
     </View>
@@ -160,6 +159,5 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
       backgroundColor: config.pageBackground,
     },
     addIcon: { width: w(24), height: w(24) },
-    note: { marginTop: h(6), fontSize: sp(11), color: config.dark_48 },
   }),
 );

@@ -10,10 +10,11 @@ import { FileUpload } from '../../../util/file_upload';
 import { loading as defaultLoading, type Loading } from '../../../util/loading';
 import { log } from '../../../util/log';
 import { PermissionCheck } from '../../../util/permission_check';
+import { textRecordCounter } from '../../voice_to_text/text_record';
+import { chipAvatarUri } from '../widgets/media_tiles';
 import { RecordItemController } from './record_item_controller';
 import { RecordingTimer } from './recording_timer';
 
-export const MAX_TEXT = 1000;
 export const GENERATING_TEXT = '录音文件生成中...';
 export const DELETE_QUESTION = '确定要删除该录音吗?';
 const WAVE_BARS = 24;
@@ -106,7 +107,7 @@ export class SoundRecordController {
   }
 
   get counter(): string {
-    return `${this.text.length}/${MAX_TEXT}字`;
+    return textRecordCounter(this.text);
   }
 
   get showAddButton(): boolean {
@@ -118,8 +119,7 @@ export class SoundRecordController {
   }
 
   get avatar(): string | undefined {
-    const avatar = this.child.avatar ?? '';
-    return avatar.includes('https://') ? avatar : undefined;
+    return chipAvatarUri(this.child.avatar);
   }
 
   setText(text: string): void {

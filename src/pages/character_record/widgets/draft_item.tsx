@@ -5,10 +5,10 @@ import { DuToast } from '../../../util/du_toast';
 import { scaledStyles, scalerFor } from '../../../util/scale';
 import { delDialog } from '../../../widgets/del_dialog';
 import { Txt } from '../../../widgets/txt';
-import { CARD_INSET } from './character_item';
 import { ChildChips } from './child_chips';
 import { MediaTile } from './media_tile_views';
 import { mediaTiles } from './media_tiles';
+import { gridSide, RecordCardHead, useRecordCardStyles } from './record_card';
 
 interface Props {
   model: CharacterListModel;
@@ -22,12 +22,13 @@ const GAP = 14;
 /** One draft: its record, and the buttons to delete it or go on editing it. */
 export function DraftItem({ model, onDelete, onEdit }: Props) {
   const styles = useStyles();
+  const card = useRecordCardStyles();
   const { width, height } = useWindowDimensions();
   const { w } = scalerFor(width, height);
   const locked = model.isDelete === '0';
   const id = model.id ?? '';
   const tiles = mediaTiles(model.characterizationOpusList);
-  const side = tiles.length === 1 ? w(162) : (width - 4 * w(CARD_INSET) - 2 * w(GAP)) / 3;
+  const side = tiles.length === 1 ? w(162) : gridSide(width, w, GAP);
   const remove = () => {
     if (locked) DuToast.show('该表征记录不可删除');
     else void delDialog(() => onDelete(id), DELETE_QUESTION);
@@ -37,11 +38,8 @@ export function DraftItem({ model, onDelete, onEdit }: Props) {
     else onEdit(id);
   };
   return (
-    <View style={styles.card}>
-      <Txt numberOfLines={1} ellipsizeMode="tail" style={styles.theme}>
-        活动主题: {model.theme ?? ''}
-      </Txt>
-      <Txt style={styles.name}>《{model.name ?? ''}》</Txt>
+    <View style={card.card}>
+      <RecordCardHead model={model} label="活动主题: " />
       {tiles.length > 0 ? (
         <View style={styles.media}>
           {tiles.map((tile) => (
@@ -76,14 +74,6 @@ export function DraftItem({ model, onDelete, onEdit }: Props) {
 
 const useStyles = scaledStyles(({ w, h, r, sp }) =>
   StyleSheet.create({
-    card: {
-      marginHorizontal: w(CARD_INSET),
-      padding: w(CARD_INSET),
-      borderRadius: r(12),
-      backgroundColor: config.white,
-    },
-    theme: { fontSize: sp(13), color: config.dark_48 },
-    name: { marginTop: h(6), fontSize: sp(16), fontWeight: 'bold', color: config.dark_88 },
     media: { marginTop: h(10), flexDirection: 'row', gap: w(GAP) },
     divider: { marginTop: h(12), height: StyleSheet.hairlineWidth, backgroundColor: config.dividerColor },
     buttons: { marginTop: h(12), flexDirection: 'row', gap: w(12) },

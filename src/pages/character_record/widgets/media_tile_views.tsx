@@ -14,18 +14,17 @@ interface TileProps {
   onTap?: (index: number) => void;
   /** A video's play icon over a veil (the single tile of a record card). */
   playIcon?: boolean;
-  fit?: 'cover' | 'contain';
 }
 
 const label = (tile: TileSpec) => `${tile.isVideo ? '视频' : '图片'}${tile.index + 1}`;
 
 /** One photo or video cover of a card, with the "+N" veil or the play icon when asked. */
-export function MediaTile({ tile, width, height, onTap, playIcon = false, fit = 'cover' }: TileProps) {
+export function MediaTile({ tile, width, height, onTap, playIcon = false }: TileProps) {
   const styles = useStyles();
   const body = (
     <>
       {tile.uri ? (
-        <Picture source={{ uri: tile.uri }} style={styles.fill} resizeMode={fit} />
+        <Picture source={{ uri: tile.uri }} style={styles.fill} resizeMode="cover" />
       ) : (
         <View style={[styles.fill, styles.empty]} />
       )}

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { settings as defaultSettings, type Settings } from '../../../config/settings';
 import { DioMethod } from '../../../gateway/dio_method';
 import { DioUtil } from '../../../gateway/dio_util';
+import { succeeded } from '../../../gateway/envelope';
 import { ApiPaths } from '../../../gateway/paths';
 import { Global, PrefKeys } from '../../../global';
 import type { MediaAsset } from '../../../entity/media_asset';
@@ -11,11 +12,11 @@ import { preferences as defaultPreferences } from '../../../platform/preferences
 import type { Preferences } from '../../../platform/preferences/types';
 import { Controller } from '../../../router/controller';
 import { nav } from '../../../router/navigation';
+import { registry, type ControllerRegistry } from '../../../router/registry';
 import { PageNames, type ToNamed } from '../../../router/routes';
 import { DuToast } from '../../../util/du_toast';
 import { FileUpload, type UploadResult } from '../../../util/file_upload';
 import { fireAndReport } from '../../../util/guarded';
-import { isMap } from '../../../util/json_fields';
 import { loading as defaultLoading } from '../../../util/loading';
 import { log } from '../../../util/log';
 import { DuPicker } from '../../../util/picker';
@@ -93,16 +94,16 @@ export class MyController extends Controller {
     });
   }
 
-  private open(link: MyLink): void {
+  /** Opens the entry's web page; `before` sees the address first. */
+  private open(link: MyLink, before?: (url: string) => void): void {
     const url = this.linkFor(link);
     if (url === undefined) return;
+    before?.(url);
     void this.deps.navigator.toNamed(PageNames.webView, { url });
   }
 
   showAttendence(): void {
-    const url = this.linkFor('attendance');
-    if (url !== undefined) log('url = ', url);
-    this.open('attendance');
+    this.open('attendance', (url) => log('url = ', url));
   }
 
   showMyAddress(): void {
@@ -148,7 +149,7 @@ export class MyController extends Controller {
         method: DioMethod.post,
         data: body,
       });
-      if (isMap(answer) && answer.code === 200) {
+      if (succeeded(answer)) {
         log('上传头像成功:', answer);
         await this.deps.preferences.setString(PrefKeys.avatar, stored.filePath);
         this.setAvatar(stored.filePath);
@@ -163,4 +164,9 @@ export class MyController extends Controller {
       hideLoading();
     }
   }
+}
+
+/** The my tab's controller, made and registered on first use. */
+export function myController(reg: ControllerRegistry = registry): MyController {
+  return reg.maybeFind(MyController) ?? reg.put(MyController, new MyController());
 }

@@ -11,9 +11,9 @@ import { Controller } from '../../../router/controller';
 import { nav } from '../../../router/navigation';
 import { RouteNames } from '../../../router/routes';
 import { fireAndReport } from '../../../util/guarded';
-import { isMap } from '../../../util/json_fields';
 import { log } from '../../../util/log';
 import { formatBytes } from '../format_bytes';
+import { succeeded } from '../../../gateway/envelope';
 
 export interface SettingsDeps {
   gateway: () => Pick<DioUtil, 'request'>;
@@ -26,8 +26,6 @@ const defaultDeps = (): SettingsDeps => ({
   preferences: defaultPreferences,
   navigator: nav,
 });
-
-const succeeded = (answer: unknown) => isMap(answer) && answer.code === 200;
 
 /** The settings page: the cache row, sign-out and account deletion. */
 export class SettingsController extends Controller {
@@ -46,10 +44,6 @@ export class SettingsController extends Controller {
 
   override onInit(): void {
     fireAndReport(() => this.getCacheSize());
-  }
-
-  formatBytes(bytes: number): string {
-    return formatBytes(bytes);
   }
 
   /** Measures the temporary directory afresh. */

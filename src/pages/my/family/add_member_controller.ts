@@ -12,7 +12,8 @@ import { DuToast } from '../../../util/du_toast';
 import { fireAndReport } from '../../../util/guarded';
 import { log } from '../../../util/log';
 import { isPhone } from '../../login/login_rules';
-import { defaultGateway, loadRelations, succeeded, type GatewayOf } from './family_gateway';
+import { succeeded } from '../../../gateway/envelope';
+import { defaultGateway, loadRelations, type GatewayOf } from './family_gateway';
 
 export const NAME_MAX = 10;
 export const PHONE_MAX = 11;

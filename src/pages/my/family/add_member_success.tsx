@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { config } from '../../../config/colors';
 import { Picture } from '../../../platform/picture';
 import { nav } from '../../../router/navigation';
@@ -8,10 +8,10 @@ import type { PageProps } from '../../../router/page_props';
 import { registry } from '../../../router/registry';
 import type { AddMemberSuccessArgs, ServerRouteArgs } from '../../../router/routes';
 import { scaledStyles } from '../../../util/scale';
+import { PageBar } from '../../../widgets/page_bar';
 import { Txt } from '../../../widgets/txt';
 import { Home2Controller } from '../../home/home2_controller';
 import { familyImages } from './family_images';
-import { MemberSuccessController } from './member_success_controller';
 
 interface Props extends PageProps<AddMemberSuccessArgs | ServerRouteArgs | undefined> {
   childName?: string;
@@ -28,7 +28,6 @@ function closeFamilyPages() {
 /** Confirms the new member: name, the child, the relation and the number. */
 export const AddMemberSuccess = observer(function AddMemberSuccess({ args, childName, backToMy }: Props) {
   const styles = useStyles();
-  registry.maybeFind(MemberSuccessController);
   const added = isAdded(args) ? args : { member: '', phone: '', contactName: '' };
   const child = childName ?? registry.maybeFind(Home2Controller)?.parentsInfo.studentName ?? '';
   const rows: [string, string][] = [
@@ -42,19 +41,7 @@ export const AddMemberSuccess = observer(function AddMemberSuccess({ args, child
       <View style={styles.top}>
         <Picture source={familyImages.add_member_success} style={styles.topPicture} />
         <View style={styles.bar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            hitSlop={8}
-            style={styles.back}
-            onPress={backToMy ?? closeFamilyPages}
-          >
-            <Picture
-              source={familyImages.back_arrow}
-              style={[styles.backIcon, { tintColor: config.primaryColorLight }]}
-            />
-          </Pressable>
-          <Txt style={styles.title}>添加成功</Txt>
+          <PageBar title="添加成功" onBack={backToMy ?? closeFamilyPages} tint={config.primaryColorLight} />
         </View>
       </View>
       <View style={styles.card}>
@@ -77,16 +64,7 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
     page: { flex: 1, backgroundColor: config.pageBackground },
     top: { height: h(247) },
     topPicture: { position: 'absolute', left: 0, top: 0, width: '100%', height: h(247) },
-    bar: {
-      height: h(44),
-      marginTop: h(44),
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    back: { position: 'absolute', left: w(14) },
-    backIcon: { width: w(24), height: w(24) },
-    title: { fontSize: sp(17), fontWeight: '500', color: config.primaryColorDark },
+    bar: { marginTop: h(44) },
     card: { marginHorizontal: w(14), marginTop: -h(40), backgroundColor: '#fff', borderRadius: r(15) },
     row: {
       height: h(56),

@@ -7,10 +7,10 @@ import type { PageProps } from '../../../router/page_props';
 import { registry } from '../../../router/registry';
 import { fireAndReport } from '../../../util/guarded';
 import { scaledStyles, w as sw } from '../../../util/scale';
+import { images } from '../../../widgets/images';
 import { PageBar } from '../../../widgets/page_bar';
 import { Txt } from '../../../widgets/txt';
 import { AddMemberController, NAME_MAX, PHONE_MAX } from './add_member_controller';
-import { familyImages } from './family_images';
 
 interface Props extends PageProps {
   controller?: AddMemberController;
@@ -29,7 +29,7 @@ export const AddMembers = observer(function AddMembers({ controller }: Props) {
   const chipWidth = (width - sw(14) * 2 - sw(24) - sw(14) - sw(16) - sw(20)) / 3;
   const marker = (on: boolean) => (
     <View style={[styles.marker, { backgroundColor: on ? config.green : config.lightGreen }]}>
-      <Picture source={familyImages.selected_icon} style={styles.tick} />
+      <Picture source={images.selected_icon} style={styles.tick} />
     </View>
   );
   return (

@@ -2,7 +2,5 @@
 export const familyImages = {
   cross: require('../../../../assets/images/cross.png'),
   del_icon: require('../../../../assets/images/del_icon.png'),
-  selected_icon: require('../../../../assets/images/selected_icon.png'),
   add_member_success: require('../../../../assets/images/add_member_success.png'),
-  back_arrow: require('../../../../assets/images/back_arrow.png'),
 };

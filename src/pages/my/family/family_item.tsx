@@ -5,14 +5,13 @@ import { Picture } from '../../../platform/picture';
 import { scaledStyles } from '../../../util/scale';
 import { Txt } from '../../../widgets/txt';
 import { familyImages } from './family_images';
+import { isManager } from './family_rules';
 
 interface Props {
   model: FamilyMemberModel;
   /** Asks to remove the member; never offered for the manager. */
   onRemove: (model: FamilyMemberModel) => void;
 }
-
-export const isManager = (m: FamilyMemberModel) => m.isHomeManager === '1';
 
 /** One member card: relation, number, and the manager badge or the removal icon. */
 export function FamilyItem({ model, onRemove }: Props) {

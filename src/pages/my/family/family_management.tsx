@@ -6,7 +6,6 @@ import type { FamilyMemberModel } from '../../../modal/family_member_model';
 import { Picture } from '../../../platform/picture';
 import { nav } from '../../../router/navigation';
 import type { PageProps } from '../../../router/page_props';
-import { overlays } from '../../../router/overlay';
 import { registry } from '../../../router/registry';
 import { RouteNames } from '../../../router/routes';
 import { fireAndReport } from '../../../util/guarded';
@@ -28,15 +27,12 @@ export const FamilyManagement = observer(function FamilyManagement({ controller,
   const styles = useStyles();
   const c = controller ?? registry.find(MemeberListController);
   const remove = (m: FamilyMemberModel) => {
-    const closed = warnDialog(() =>
+    void warnDialog((close) =>
       fireAndReport(async () => {
         // Any other answer keeps the warning open; "取消" closes it.
-        if ((await c.removeMember(m)) && dialog) overlays.close(dialog.id);
+        if (await c.removeMember(m)) close();
       }),
     );
-    // The warning is on top the moment it opens; its handle closes it after the removal.
-    const dialog = overlays.top;
-    fireAndReport(() => closed);
   };
   const add = () => {
     if (c.canAdd) (openAdd ?? (() => void nav.toNamed(RouteNames.addMembers)))();

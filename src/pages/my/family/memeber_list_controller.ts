@@ -6,7 +6,8 @@ import { Controller } from '../../../router/controller';
 import { DuToast } from '../../../util/du_toast';
 import { fireAndReport } from '../../../util/guarded';
 import { log } from '../../../util/log';
-import { defaultGateway, loadRelations, succeeded, type GatewayOf } from './family_gateway';
+import { succeeded } from '../../../gateway/envelope';
+import { defaultGateway, loadRelations, type GatewayOf } from './family_gateway';
 
 /** A family holds at most this many members through the add page. */
 export const MAX_MEMBERS = 8;

@@ -53,7 +53,7 @@ describe('wavHeader', () => {
 describe('toWav', () => {
   it('puts the samples after a narration header sized for them', () => {
     const pcm = new Uint8Array([1, 2, 3, 4, 5, 6]);
-    const file = toWav(pcm);
+    const file = toWav([pcm.subarray(0, 4), pcm.subarray(4)]);
     expect(file.byteLength).toBe(50);
     expect(fields(file.subarray(0, 44))).toMatchObject({ sampleRate: 8000, byteRate: 16000, dataSize: 6 });
     expect([...file.subarray(44)]).toEqual([1, 2, 3, 4, 5, 6]);

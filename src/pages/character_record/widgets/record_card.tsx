@@ -1,0 +1,40 @@
+import { StyleSheet } from 'react-native';
+import { config } from '../../../config/colors';
+import type { CharacterListModel } from '../../../modal/character_list_model';
+import { scaledStyles } from '../../../util/scale';
+import { Txt } from '../../../widgets/txt';
+
+/** The page margin and the card's own padding, on each side. */
+export const CARD_INSET = 14;
+
+/** The side of one of three tiles in a row, `gap` design units apart, across a card. */
+export function gridSide(width: number, w: (n: number) => number, gap: number): number {
+  return (width - 4 * w(CARD_INSET) - 2 * w(gap)) / 3;
+}
+
+/** The first lines of a record card: the activity theme after `label`, then the name. */
+export function RecordCardHead({ model, label }: { model: CharacterListModel; label: string }) {
+  const styles = useRecordCardStyles();
+  return (
+    <>
+      <Txt numberOfLines={1} ellipsizeMode="tail" style={styles.theme}>
+        {label}
+        {model.theme ?? ''}
+      </Txt>
+      <Txt style={styles.name}>《{model.name ?? ''}》</Txt>
+    </>
+  );
+}
+
+export const useRecordCardStyles = scaledStyles(({ w, h, r, sp }) =>
+  StyleSheet.create({
+    card: {
+      marginHorizontal: w(CARD_INSET),
+      padding: w(CARD_INSET),
+      borderRadius: r(12),
+      backgroundColor: config.white,
+    },
+    theme: { fontSize: sp(13), color: config.dark_48 },
+    name: { marginTop: h(6), fontSize: sp(16), fontWeight: 'bold', color: config.dark_88 },
+  }),
+);
