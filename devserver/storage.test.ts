@@ -45,7 +45,12 @@ describe('signed uploads', () => {
   >([
     [
       'a changed signature',
-      (s) => [s.url.replace(/signature=./, 'signature=0'), s.headers, photo],
+      // Another first digit: replacing it with the same one would change nothing.
+      (s) => [
+        s.url.replace(/signature=(.)/, (_m, c: string) => `signature=${c === '0' ? '1' : '0'}`),
+        s.headers,
+        photo,
+      ],
       403,
       'SignatureDoesNotMatch',
     ],
