@@ -50,6 +50,11 @@ const BASE = [
   './src/router/controller.ts',
 ];
 const PLATFORM = ['./src/platform/**'];
+const CHARACTER_RECORD = './src/pages/character_record';
+const WEB_SCREEN = `${CHARACTER_RECORD}/web_screen/**`;
+const RECORDS = ['records', 'drafts', 'summary', 'editor', 'widgets']
+  .map((folder) => `${CHARACTER_RECORD}/${folder}/**`)
+  .concat(`${CHARACTER_RECORD}/record_pages.tsx`);
 const above = (...layers) => layers.flat();
 const zone = (target, from, message) => ({ target, from, except: [], message });
 const LAYER_ZONES = [
@@ -66,6 +71,11 @@ const LAYER_ZONES = [
   zone(SERVICES, above(CONTROLLERS, VIEWS, COMPOSITION), 'navigation services import no page or widget'),
   zone(CONTROLLERS, above(VIEWS, COMPOSITION), 'controllers import no views: hand them a presenter'),
   zone(VIEWS, COMPOSITION, 'views import no composition root'),
+  // Shared widgets serve every page, so they depend on none.
+  zone(['./src/widgets/**'], ['./src/pages/**'], 'shared widgets import no page code'),
+  // The records and the in-app web screen share a feature folder but no code.
+  zone([WEB_SCREEN], RECORDS, 'the in-app web screen imports nothing of the record pages'),
+  zone(RECORDS, [WEB_SCREEN], 'the record pages import nothing of the in-app web screen'),
 ].flatMap(({ target, from, message }) =>
   target.flatMap((t) => from.map((f) => ({ target: t, from: f, message }))),
 );

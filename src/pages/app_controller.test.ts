@@ -1,8 +1,9 @@
+import type { UpdateOffer } from '../entity/update_offer';
 import { Global } from '../global';
 import { OverlayStack } from '../router/overlay';
 import { fakeGateway, type FakeAnswer } from '../test/fake_gateway';
 import { logLines } from '../test/setup';
-import { AppController, type UpdateOffer } from './app_controller';
+import { AppController } from './app_controller';
 
 function setup(answers: Record<string, FakeAnswer>, opts: { dialogOpen?: boolean } = {}) {
   const gw = fakeGateway(answers);

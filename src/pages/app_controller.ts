@@ -1,3 +1,4 @@
+import type { UpdateOffer } from '../entity/update_offer';
 import { DioMethod } from '../gateway/dio_method';
 import { DioUtil } from '../gateway/dio_util';
 import { ApiPaths } from '../gateway/paths';
@@ -12,14 +13,6 @@ import { overlays, type OverlayStack } from '../router/overlay';
 import { isMap } from '../util/json_fields';
 import { log } from '../util/log';
 import { isNewerVersion } from './version_compare';
-
-/** What the new-version alert offers. */
-export interface UpdateOffer {
-  content: string;
-  /** Mandatory: no "取消". */
-  force: boolean;
-  onUpdate: () => void;
-}
 
 /** How the controller shows its alert; the root view hands in the dialog that draws it. */
 export interface AppPresenter {

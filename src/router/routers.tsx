@@ -72,7 +72,7 @@ export const Routers: { pageRoutes: PageRoute[]; directPages: PageRoute[] } = {
   /** Pages opened directly by other pages rather than through server-supplied names. */
   directPages: [
     lazyRoute(PageNames.webView, () =>
-      import('../pages/character_record/webview_in_app_screen').then((m) => m.WebViewInAppScreen),
+      import('../pages/character_record/web_screen/webview_in_app_screen').then((m) => m.WebViewInAppScreen),
     ),
     lazyRoute(PageNames.pdf, () => import('../pages/pdf/pdf_viewer').then((m) => m.PDFViewer)),
     lazyRoute(PageNames.gallery, () =>

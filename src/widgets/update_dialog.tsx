@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { config } from '../config/colors';
-import type { UpdateOffer } from '../pages/app_controller';
+import type { UpdateOffer } from '../entity/update_offer';
 import { overlays } from '../router/overlay';
 import { h, r, sp, w } from '../util/scale';
 import { Txt } from './txt';

@@ -2,8 +2,9 @@
 import type { MediaAsset } from '../../../entity/media_asset';
 import type { AnyRouteName } from '../../../router/routes';
 import { fakeGateway, type FakeAnswer } from '../../../test/fake_gateway';
-import type { EditorDeps, EditorPicker } from '../character_editor';
-import type { Uploader } from '../character_save';
+import type { EditorDeps } from './character_editor';
+import type { EditorPicker } from './editor_picker';
+import type { Uploader } from './character_save';
 
 export const photo = (id: string): MediaAsset => ({ id, uri: `file:///album/${id}.jpg`, mediaType: 'photo' });
 export const video = (id: string): MediaAsset => ({

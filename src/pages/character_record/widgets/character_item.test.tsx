@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Dimensions, StyleSheet } from 'react-native';
 import { CharacterListModel } from '../../../modal/character_list_model';
 import { scalerFor } from '../../../util/scale';
-import { fakeRecord, photo, video } from '../character_list_fixtures';
+import { fakeRecord, photo, video } from '../records/character_list_fixtures';
 import { CharacterItem } from './character_item';
 import { DraftItem } from './draft_item';
 import { RecordCardActions } from './record_card_actions';

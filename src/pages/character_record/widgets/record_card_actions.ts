@@ -5,7 +5,7 @@ import { preferences as defaultPreferences } from '../../../platform/preferences
 import type { Preferences } from '../../../platform/preferences/types';
 import { nav } from '../../../router/navigation';
 import { PageNames, type ToNamed } from '../../../router/routes';
-import { detailLink } from '../character_list_links';
+import { detailLink } from '../records/character_list_links';
 
 export interface RecordCardDeps {
   navigator: { toNamed: ToNamed };

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { scaledStyles } from '../../../util/scale';
-import type { Footer } from '../character_list_footer';
+import type { Footer } from '../records/character_list_footer';
 import { NoCharacter } from './no_character';
 import { NoHasmoreWidget } from './no_hasmore_widget';
 

@@ -1,0 +1,7 @@
+/** What the new-version alert offers. */
+export interface UpdateOffer {
+  content: string;
+  /** Mandatory: no "取消". */
+  force: boolean;
+  onUpdate: () => void;
+}

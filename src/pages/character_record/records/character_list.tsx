@@ -1,0 +1,158 @@
+import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { config } from '../../../config/colors';
+import { Picture } from '../../../platform/picture';
+import type { PageProps } from '../../../router/page_props';
+import type { ArgsOf } from '../../../router/routes';
+import { usePageController } from '../../../router/use_page_controller';
+import { fireAndReport } from '../../../util/guarded';
+import { scaledStyles } from '../../../util/scale';
+import { PageBar } from '../../../widgets/page_bar';
+import { Txt } from '../../../widgets/txt';
+import { CharacterListController } from './character_list_controller';
+import { recordFooter } from './character_list_footer';
+import { CharacterItem } from '../widgets/character_item';
+import { DraftWidget } from '../widgets/draft_widget';
+import { NoCharacter } from '../widgets/no_character';
+import { recordImages } from '../widgets/record_images';
+import { LazyRecordList } from '../widgets/record_list_lazy';
+
+interface Props extends PageProps<ArgsOf<'/character_list'>> {
+  makeController?: () => CharacterListController;
+}
+
+const EMPTY_TEXT = '还没有表征记录哦';
+const BAR_HEIGHT = 44;
+
+const Bar = observer(function Bar({ c, top }: { c: CharacterListController; top: number }) {
+  const styles = useStyles();
+  const add = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="新增"
+      style={styles.add}
+      onPress={() => fireAndReport(() => c.handleAddBtnClick())}
+    >
+      <Txt numberOfLines={1} style={styles.addText}>
+        新增
+      </Txt>
+    </Pressable>
+  );
+  return (
+    <View style={[styles.bar, { paddingTop: top, backgroundColor: `rgba(255,255,255,${c.appBarOpacity})` }]}>
+      <PageBar title="表征记录" actions={add} />
+    </View>
+  );
+});
+
+function SearchRow({ c, top }: { c: CharacterListController; top: number }) {
+  const styles = useStyles();
+  return (
+    <View style={{ paddingTop: top }}>
+      <View style={styles.searchRow}>
+        <Txt style={styles.heading}>表征记录</Txt>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="搜索"
+          style={styles.search}
+          onPress={() => fireAndReport(() => c.showSearchPage())}
+        >
+          <Picture source={recordImages.search_character} style={styles.searchIcon} />
+        </Pressable>
+      </View>
+      <View style={styles.spacer} />
+    </View>
+  );
+}
+
+const Records = observer(function Records({ c, top }: { c: CharacterListController; top: number }) {
+  const styles = useStyles();
+  const onRefresh = () => c.onRefresh();
+  if (c.records.length === 0 && c.firstLoadDone) {
+    return (
+      <View style={[styles.fill, { paddingTop: top }]}>
+        <NoCharacter text={EMPTY_TEXT} />
+      </View>
+    );
+  }
+  return (
+    <LazyRecordList
+      testID="records"
+      data={c.records}
+      keyOf={(item, index) => `${index}:${item.id ?? ''}`}
+      renderItem={({ item }) => <CharacterItem model={item} onRefresh={onRefresh} />}
+      gap={15}
+      header={<SearchRow c={c} top={top} />}
+      footer={() => ({
+        kind: recordFooter({ count: c.records.length, loaded: c.firstLoadDone, hasMore: c.hasMore }),
+        emptyText: EMPTY_TEXT,
+      })}
+      onScroll={(pixels, max) => c.onScroll(pixels, max)}
+      onRefresh={onRefresh}
+    />
+  );
+});
+
+const Drafts = observer(function Drafts({ c }: { c: CharacterListController }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.drafts}>
+      <DraftWidget count={c.draftCount} onTap={() => fireAndReport(() => c.handleDraftBtnClick())} />
+    </View>
+  );
+});
+
+/** The current child's records: search, paging, the detail and gallery, and the drafts button. */
+export function CharacterList({ routeKey, makeController }: Props) {
+  const styles = useStyles();
+  const insets = useSafeAreaInsets();
+  const c = usePageController(makeController ?? (() => new CharacterListController({ routeKey })));
+  const barBottom = insets.top + BAR_HEIGHT;
+  return (
+    <View style={styles.page} onTouchStart={() => Keyboard.dismiss()}>
+      <StatusBar style="dark" />
+      <Records c={c} top={barBottom} />
+      <Bar c={c} top={insets.top} />
+      <Drafts c={c} />
+    </View>
+  );
+}
+
+const useStyles = scaledStyles(({ w, h, r, sp }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: config.pageBackground },
+    fill: { flex: 1 },
+    bar: { position: 'absolute', left: 0, right: 0, top: 0 },
+    add: {
+      height: h(28),
+      minWidth: w(48),
+      paddingHorizontal: w(8),
+      borderRadius: r(14),
+      backgroundColor: config.green,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    addText: { fontSize: sp(13), color: config.white, fontWeight: '500' },
+    searchRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: w(14),
+      paddingTop: h(8),
+    },
+    heading: { fontSize: sp(20), fontWeight: 'bold', color: config.dark_88 },
+    search: {
+      width: w(36),
+      height: w(36),
+      borderRadius: w(18),
+      backgroundColor: config.white,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    searchIcon: { width: w(18), height: w(18) },
+    spacer: { height: h(14) },
+    drafts: { position: 'absolute', right: w(24), bottom: h(84) },
+  }),
+);

@@ -1,0 +1,191 @@
+import { waitFor } from '@testing-library/react-native';
+import { Global } from '../../../global';
+import type { FakeAnswer } from '../../../test/fake_gateway';
+import {
+  fakeRecord,
+  holdRequests,
+  LIST,
+  ok,
+  pageOf,
+  PERSON,
+  queriesTo,
+  records,
+  SUMMARY_ARGS as ARGS,
+  summaryGateway,
+  summaryPage,
+} from '../records/character_list_fixtures';
+import { personalInfoArgs, PersonalInfoController } from './personal_info_controller';
+
+type Pages = Record<number, FakeAnswer | (() => FakeAnswer)>;
+
+function setup(pages: Pages, args: unknown = ARGS, more: Record<string, FakeAnswer> = {}) {
+  const gw = summaryGateway(pages, { semesterData: 12, monthData: 3, isTeacher: '1' }, more);
+  const opened: { name: string; args: unknown }[] = [];
+  const backs: unknown[] = [];
+  const c = new PersonalInfoController(personalInfoArgs(args), {
+    gateway: () => gw.client,
+    navigator: {
+      toNamed: async (name: string, a?: unknown) => void opened.push({ name, args: a }),
+      back: (r) => void backs.push(r),
+    },
+  });
+  const pageRequests = () => queriesTo(gw.sent, LIST);
+  return { c, gw, opened, backs, pageRequests };
+}
+
+async function opened(pages: Pages, args: unknown = ARGS, more: Record<string, FakeAnswer> = {}) {
+  const s = setup(pages, args, more);
+  s.c.onInit();
+  await waitFor(() => expect(s.c.loaded).toBe(true));
+  await waitFor(() => expect(s.c.semesterData).not.toBe(0));
+  return s;
+}
+
+const ids = (c: PersonalInfoController) => c.records.map((r) => r.id);
+const scrollToEnd = (c: PersonalInfoController) => c.onScroll(981, 1000);
+
+beforeEach(() => Global.reset());
+
+describe('opening', () => {
+  it('asks for the figures and page 1 of the given child and semester', async () => {
+    const { c, gw, pageRequests } = await opened({ 1: summaryPage(records(1, 2), 2) });
+    expect(queriesTo(gw.sent, PERSON)).toEqual([`${PERSON}?studentId=S2&semesterId=T2`]);
+    expect(pageRequests()).toEqual([`${LIST}?pageNum=1&pageSize=10&semesterId=T2&studentId=S2`]);
+    expect([c.studentName, c.semesterData, c.monthData, c.isTeacher]).toEqual(['小红', 12, 3, '1']);
+  });
+
+  it.each([
+    ['no arguments', null],
+    ['the home grid’s arguments', { isPrincipal: '0', dutyValue: 'x' }],
+  ])('falls back to the current child and semester with %s', async (_case, args) => {
+    const { c, gw, pageRequests } = await opened({ 1: summaryPage(records(1, 2), 2) }, args);
+    expect(queriesTo(gw.sent, PERSON)).toEqual([`${PERSON}?studentId=S1&semesterId=T1`]);
+    expect(pageRequests()).toEqual([`${LIST}?pageNum=1&pageSize=10&semesterId=T1&studentId=S1`]);
+    expect([c.studentName, c.studentModel.studentId, c.studentModel.semesterId]).toEqual([
+      '小明',
+      'S1',
+      'T1',
+    ]);
+  });
+
+  it('shows every child with the default picture', async () => {
+    const row = fakeRecord(1, { filePath: [{ studentName: 'a', avatar: 'https://img/a.png' }] });
+    const { c } = await opened({ 1: summaryPage([row], 1) });
+    expect(c.records[0]?.filePath?.[0]?.avatar).toBe('assets/images/default_icon.png');
+  });
+
+  it('closes with the result "1"', () => {
+    const { c, backs } = setup({});
+    c.back();
+    expect(backs).toEqual(['1']);
+  });
+});
+
+describe('paging', () => {
+  it.each([
+    [10, false],
+    [11, true],
+  ])('a first page with "total" %d leaves hasMore %s', async (total, more) => {
+    const { c } = await opened({ 1: summaryPage(records(1, 10), total) });
+    expect([c.records.length, c.hasMore]).toEqual([10, more]);
+  });
+
+  it('asks for page 2 within 20 points of the end and appends it', async () => {
+    const { c, pageRequests } = await opened({
+      1: summaryPage(records(1, 10), 11),
+      2: summaryPage(records(11, 1), 11),
+    });
+    c.onScroll(980, 1000);
+    expect(pageRequests()).toHaveLength(1);
+    scrollToEnd(c);
+    await waitFor(() => expect(c.records).toHaveLength(11));
+    expect([c.hasMore, pageRequests().map(pageOf)]).toEqual([false, [1, 2]]);
+  });
+
+  it('asks for one page at a time', async () => {
+    const s = await opened({ 1: summaryPage(records(1, 10), 30), 2: summaryPage(records(11, 10), 30) });
+    const held = holdRequests(s.gw.client, (p) => p.startsWith(LIST));
+    scrollToEnd(s.c);
+    scrollToEnd(s.c);
+    expect([held.held, s.c.pageNum]).toEqual([1, 2]);
+    held.release();
+    await waitFor(() => expect(s.c.records).toHaveLength(20));
+  });
+
+  it('stops at an unreadable row (one without children, too) and keeps the rows before it', async () => {
+    const rows = [fakeRecord(1), fakeRecord(2, { filePath: undefined }), fakeRecord(3)];
+    const { c } = await opened({ 1: summaryPage(rows, 3) });
+    expect([ids(c), c.canLoad]).toEqual([['R1'], true]);
+  });
+
+  it.each([
+    ['another code', { body: { code: 403, msg: 'x' } }],
+    ['a network failure', { fail: 'network' }],
+  ] as [string, FakeAnswer][])('asks for the same page again after %s', async (_case, failure) => {
+    let second = 0;
+    const page2 = () => (++second === 1 ? failure : summaryPage(records(11, 2), 12));
+    const { c, pageRequests } = await opened({ 1: summaryPage(records(1, 10), 12), 2: page2 });
+    scrollToEnd(c);
+    await waitFor(() => expect(second).toBe(1));
+    await waitFor(() => expect(c.canLoad).toBe(true));
+    expect([c.pageNum, c.records.length]).toEqual([1, 10]);
+    scrollToEnd(c);
+    await waitFor(() => expect(c.records).toHaveLength(12));
+    expect(pageRequests().map(pageOf)).toEqual([1, 2, 2]);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['empty', []],
+  ])('a later page whose rows are %s keeps the cards; on page 1 it empties the list', async (_c, rows) => {
+    const { c } = await opened({ 1: summaryPage(records(1, 10), 20), 2: summaryPage(rows, 20) });
+    scrollToEnd(c);
+    await waitFor(() => expect(c.pageNum).toBe(2));
+    await waitFor(() => expect(c.canLoad).toBe(true));
+    expect(c.records).toHaveLength(10);
+    const empty = await opened({ 1: summaryPage(rows, 0) });
+    expect([empty.c.records, empty.c.loaded]).toEqual([[], true]);
+  });
+});
+
+describe('reloading after a change', () => {
+  it('starts from page 1 and replaces the rows, also when everything fit on one page', async () => {
+    let served = 0;
+    const page1 = () => summaryPage(++served === 1 ? records(1, 3) : records(1, 4), served === 1 ? 3 : 4);
+    const { c, pageRequests, opened: pages } = await opened({ 1: page1 });
+    expect(c.hasMore).toBe(false);
+    await c.addRecord();
+    expect(pages).toEqual([{ name: '/new_add_character', args: { studentModel: ARGS.studentModel } }]);
+    expect(ids(c)).toEqual(['R1', 'R2', 'R3', 'R4']);
+    expect(pageRequests().map(pageOf)).toEqual([1, 1]);
+  });
+
+  it('after paging, replaces every page with page 1 and drops an answer asked for before', async () => {
+    const s = await opened({
+      1: summaryPage(records(1, 10), 30),
+      2: summaryPage(records(11, 10), 30),
+      3: summaryPage(records(21, 10), 30),
+    });
+    scrollToEnd(s.c);
+    await waitFor(() => expect(s.c.records).toHaveLength(20));
+    const held = holdRequests(s.gw.client, (p) => p.startsWith(LIST));
+    scrollToEnd(s.c);
+    const reload = s.c.reload();
+    expect(held.held).toBe(2);
+    held.release();
+    held.release();
+    await reload;
+    await waitFor(() => expect(s.c.canLoad).toBe(true));
+    expect([s.c.records.length, s.c.pageNum, ids(s.c)[0]]).toEqual([10, 1, 'R1']);
+  });
+});
+
+it.each([
+  ['"0" hides', '0'],
+  ['"1" keeps', '1'],
+])('isTeacher %s the add button', async (_case, isTeacher) => {
+  const { c } = await opened({ 1: summaryPage([], 0) }, ARGS, {
+    [PERSON]: ok({ semesterData: 1, monthData: 1, isTeacher }),
+  });
+  expect(c.isTeacher).toBe(isTeacher);
+});
