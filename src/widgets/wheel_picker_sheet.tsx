@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { config } from '../config/colors';
 import { overlays } from '../router/overlay';
@@ -7,6 +7,8 @@ import { Txt } from './txt';
 
 const ITEM_H = 44;
 const VISIBLE = 5;
+/** Longest a scroll the app started may take before the wheel follows its position again. */
+const SETTLE_MS = 1000;
 
 function PickerSheet({
   title,
@@ -24,14 +26,36 @@ function PickerSheet({
   const pad = ((VISIBLE - 1) / 2) * itemH;
   const [index, setIndex] = useState(initial);
   const scroll = useRef<ScrollView>(null);
-  useEffect(() => {
-    const t = setTimeout(() => scroll.current?.scrollTo({ y: initial * itemH, animated: false }), 0);
-    return () => clearTimeout(t);
-  }, [initial, itemH]);
-  const settle = (y: number) => setIndex(Math.min(items.length - 1, Math.max(0, Math.round(y / itemH))));
+  const at = useRef(0);
+  // While the wheel moves to a row the app chose (the opening row, a tapped row), the rows it
+  // passes on the way are not choices: "确定" tapped mid-way must confirm the chosen row.
+  const heading = useRef<{ row: number; until: number } | undefined>(undefined);
+  const moveTo = useCallback(
+    (row: number, animated: boolean) => {
+      heading.current = row === at.current ? undefined : { row, until: Date.now() + SETTLE_MS };
+      scroll.current?.scrollTo({ y: row * itemH, animated });
+    },
+    [itemH],
+  );
+  // The opening row is scrolled to once the rows are laid out: earlier, the scroll has nowhere to
+  // go and the wheel would show the first row while the opening row is the chosen one.
+  const opened = useRef(false);
+  const open = () => {
+    if (opened.current) return;
+    opened.current = true;
+    moveTo(initial, false);
+  };
+  const settle = (y: number) => {
+    const row = Math.min(items.length - 1, Math.max(0, Math.round(y / itemH)));
+    at.current = row;
+    const target = heading.current;
+    if (target && Date.now() < target.until && row !== target.row) return;
+    heading.current = undefined;
+    setIndex(row);
+  };
   const select = (i: number) => {
     setIndex(i);
-    scroll.current?.scrollTo({ y: i * itemH, animated: true });
+    moveTo(i, true);
   };
   return (
     <View style={styles.sheet}>
@@ -51,6 +75,8 @@ function PickerSheet({
           decelerationRate="fast"
           scrollEventThrottle={16}
           contentContainerStyle={{ paddingVertical: pad }}
+          onContentSizeChange={open}
+          onScrollBeginDrag={() => (heading.current = undefined)}
           onScroll={(e) => settle(e.nativeEvent.contentOffset.y)}
           onMomentumScrollEnd={(e) => settle(e.nativeEvent.contentOffset.y)}
         >
