@@ -3,7 +3,7 @@ import { CLIENT_HEADERS, useDevServer } from './testing';
 const UPDATE = '/app/upd/info?platform=Android&type=1';
 
 describe('gateway faults', () => {
-  const { url, gateway, dev } = useDevServer();
+  const { url, gateway, dev, login } = useDevServer();
   const fetchUpdate = () => fetch(url('/gateway' + UPDATE), { headers: CLIENT_HEADERS });
 
   it.each([
@@ -44,6 +44,18 @@ describe('gateway faults', () => {
   it('drop closes the connection without an answer', async () => {
     await dev('POST', '/faults', { path: '/app/upd/info', kind: 'drop' });
     await expect(fetchUpdate()).rejects.toThrow();
+  });
+
+  it('cut handles the request, then closes the connection instead of answering', async () => {
+    const token = await login();
+    await dev('POST', '/faults', { path: '/auth/logout', kind: 'cut' });
+    const logout = fetch(url('/gateway/auth/logout'), {
+      method: 'DELETE',
+      headers: { ...CLIENT_HEADERS, Authorization: token },
+    });
+    await expect(logout).rejects.toThrow();
+    // The sign-out took effect although its answer never came.
+    expect((await gateway('GET', '/school/parent/contact/info', { token })).body.code).toBe(401);
   });
 
   it('applies "times" faults to that many requests, then the real handler answers', async () => {

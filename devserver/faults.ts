@@ -1,7 +1,11 @@
 import { isRecord } from './http';
 
-export type FaultKind = 'delay' | 'code' | 'malformed' | 'drop';
-const KINDS: readonly FaultKind[] = ['delay', 'code', 'malformed', 'drop'];
+/**
+ * "drop" closes the connection instead of handling the request; "cut" handles it (a save is
+ * stored) and closes the connection instead of answering, as a line lost on the way back does.
+ */
+export type FaultKind = 'delay' | 'code' | 'malformed' | 'drop' | 'cut';
+const KINDS: readonly FaultKind[] = ['delay', 'code', 'malformed', 'drop', 'cut'];
 
 export interface Fault {
   /** Gateway path without "/gateway" and without a query, or "*" for every path. */

@@ -74,6 +74,7 @@ export function createGateway(ctx: DevContext, modules: GatewayModule[] = MODULE
       case 'code':
         return answer(c, 200, { code: fault.code ?? 500, msg: fault.msg ?? '模拟错误' });
       case 'delay':
+      case 'cut':
         return undefined;
     }
   }
@@ -92,6 +93,11 @@ export function createGateway(ctx: DevContext, modules: GatewayModule[] = MODULE
     const faulted = fault && (await faultAnswer(c, fault));
     if (faulted) return faulted;
     await next();
+    if (fault?.kind === 'cut') {
+      ctx.log(`[gateway] ${c.req.method} ${pathOf(c)} → handled, answer cut`);
+      c.env.incoming.socket.destroy();
+      c.res = RESPONSE_ALREADY_SENT;
+    }
   });
 
   const signedIn: MiddlewareHandler<GatewayEnv> = async (c, next) => {
