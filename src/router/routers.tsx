@@ -1,5 +1,4 @@
-import type { ComponentType } from 'react';
-import { MyBindings } from '../pages/my/bindings/my_bindings';
+import { useState, type ComponentType } from 'react';
 import { Login } from '../pages/login/login';
 import { RootPage } from '../pages/root_page';
 import { lazyPage } from './lazy_page';
@@ -36,10 +35,21 @@ function route<N extends AnyRouteName>(
 function lazyRoute<N extends AnyRouteName>(
   name: N,
   load: () => Promise<ComponentType<PageProps<ArgsOf<N>>>>,
-  binding?: PageRoute['binding'],
+  binding?: () => Promise<NonNullable<PageRoute['binding']>>,
 ): PageRoute {
-  return route(name, lazyPage(load).Page, binding);
+  if (!binding) return route(name, lazyPage(load).Page);
+  // The binding comes with the page's code, not with the first screen's.
+  const bound = async () => {
+    const [Page, b] = await Promise.all([load(), binding()]);
+    return function BoundPage(props: PageProps<ArgsOf<N>>) {
+      useState(() => b.dependencies(props.routeKey));
+      return <Page {...props} />;
+    };
+  };
+  return route(name, lazyPage(bound).Page);
 }
+
+const myBindings = () => import('../pages/my/bindings/my_bindings').then((m) => m.MyBindings);
 
 const recordPages = () => import('../pages/character_record/record_pages');
 const familyPages = () => import('../pages/my/family/family_pages');
@@ -49,10 +59,10 @@ export const Routers: { pageRoutes: PageRoute[]; directPages: PageRoute[] } = {
     route(RouteNames.root, RootPage),
     lazyRoute(RouteNames.containerPage, () => import('../pages/container_page').then((m) => m.ContainerPage)),
     lazyRoute(RouteNames.splash, () => import('../pages/splash_page').then((m) => m.SplashPage)),
-    lazyRoute(RouteNames.userInfo, () => import('../pages/my/user_info').then((m) => m.UserInfo), MyBindings),
-    lazyRoute(RouteNames.familyManagement, () => familyPages().then((m) => m.FamilyManagement), MyBindings),
-    lazyRoute(RouteNames.addMembers, () => familyPages().then((m) => m.AddMembers), MyBindings),
-    lazyRoute(RouteNames.addMembersSuccess, () => familyPages().then((m) => m.AddMemberSuccess), MyBindings),
+    lazyRoute(RouteNames.userInfo, () => import('../pages/my/user_info').then((m) => m.UserInfo), myBindings),
+    lazyRoute(RouteNames.familyManagement, () => familyPages().then((m) => m.FamilyManagement), myBindings),
+    lazyRoute(RouteNames.addMembers, () => familyPages().then((m) => m.AddMembers), myBindings),
+    lazyRoute(RouteNames.addMembersSuccess, () => familyPages().then((m) => m.AddMemberSuccess), myBindings),
     lazyRoute(RouteNames.settings, () => import('../pages/my/settings').then((m) => m.Settings)),
     lazyRoute(RouteNames.version, () => import('../pages/my/version').then((m) => m.Version)),
     route(RouteNames.login, Login),
