@@ -19,6 +19,7 @@ const NATIVE = [
   '@react-native-cookies/*',
   'ffmpeg-kit-react-native',
   '@ffmpeg/*',
+  'idb-keyval',
 ];
 
 const COMPOSITION = [

@@ -53,7 +53,10 @@ describe('gateway faults', () => {
       method: 'DELETE',
       headers: { ...CLIENT_HEADERS, Authorization: token },
     });
-    await expect(logout).rejects.toThrow();
+    // The answer begins, so no client sends the request again by itself, and never ends.
+    const res = await logout;
+    expect(res.status).toBe(200);
+    await expect(res.text()).rejects.toThrow();
     // The sign-out took effect although its answer never came.
     expect((await gateway('GET', '/school/parent/contact/info', { token })).body.code).toBe(401);
   });

@@ -98,6 +98,7 @@ describe('service pages', () => {
     ['/app/v2/pdf/index.html', 'PDF 文件', ['btn-openPdfPage', 'reply-openPdfPage']],
     ['/app/v2/img2video/index.html', '图片合成视频', ['btn-compose', 'messages', 'result-video', 'btn-play']],
     ['/app/v2/', 'Kivora测试页面', []],
+    ['/app/v2/failing/index.html', '无法加载的页面', ['link-unavailable', 'link-refused', 'link-nohost']],
     ...[
       ['/app/v2/cookbook/index.html', '今日食谱'],
       ['/app/v2/TimeGarden/index.html', '在园时光'],
@@ -127,6 +128,32 @@ describe('service pages', () => {
     const links = [...html.matchAll(/href="([^"]+)"/g)].map((m) => m[1] ?? '');
     expect(links.length).toBeGreaterThanOrEqual(10);
     for (const link of links) expect((await get(link)).status).toBe(200);
+  });
+
+  it('answers a page the fault switch names with that status, as a proxy would, while "*" leaves pages alone', async () => {
+    const fault = (body: object) =>
+      fetch(`${server.url}/__dev/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    await fault({ path: '*', kind: 'code', code: 401, times: 1 });
+    await fault({ path: '/app/v2/nav/index.html', kind: 'code', code: 502, times: 1 });
+    const failed = await get('/app/v2/nav/index.html');
+    expect(failed.status).toBe(502);
+    expect(await failed.text()).toContain('<title>502 Bad Gateway</title>');
+    expect((await get('/app/v2/nav/index.html')).status).toBe(200);
+    expect((await get('/app/v2/notify/index.html')).status).toBe(200);
+    // The gateway's fault is still waiting for a gateway request.
+    const pending = (await (await fetch(`${server.url}/__dev/faults`)).json()) as unknown[];
+    expect(pending).toEqual([expect.objectContaining({ path: '*', code: 401 })]);
+    await fetch(`${server.url}/__dev/reset`, { method: 'POST' });
+  });
+
+  it('always answers the unavailable page with a 502', async () => {
+    const res = await get('/app/v2/failing/unavailable.html');
+    expect(res.status).toBe(502);
+    expect(await res.text()).toContain('<h1>502 Bad Gateway</h1>');
   });
 
   it('has the bench answer the app through its own "echo" handler and wait for the bridge', async () => {

@@ -119,7 +119,7 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
   app.all('/download/*', () => text(404, '开发服务器不提供安装包'));
   app.route(FILES_BASE, createFiles());
   app.route(STORAGE_BASE, createStorage(ctx));
-  app.route('/', createPages());
+  app.route('/', createPages(ctx));
   app.route('/', createWebBuild(options.distDir));
 
   const server = createAdaptorServer({ fetch: app.fetch, hostname: options.host }) as Server;

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures.mjs';
-import { clearField, expectText, PARENT_PHONE, shot, signIn, tab, typeInto } from './helpers.mjs';
+import { clearField, expectText, PARENT_PHONE, setFault, shot, signIn, tab, typeInto } from './helpers.mjs';
 
 const NEW_NAME = '王芳';
 const NEW_PHONE = '13700137000';
@@ -66,4 +66,20 @@ test('the manager adds a family member, sees them listed, and removes them after
   await expect(page.getByText('删除提醒')).toHaveCount(0);
   await expect(page.getByText(`手机号：${NEW_PHONE}`)).toHaveCount(0);
   await expectText(page, `手机号：${PARENT_PHONE}`);
+});
+
+test('the member list says when it could not load, and lists the members after the retry', async ({
+  page,
+}) => {
+  await signIn(page);
+  await tab(page, '我的').click();
+  await setFault({ path: '/school/parent/contact/list', kind: 'malformed', times: 1 });
+  await button(page, '家庭成员管理').click();
+  await seeOnTop(page, '家庭成员加载失败');
+  await expect(page.getByText(`手机号：${PARENT_PHONE}`)).toHaveCount(0);
+  await shot(page, 'family_load_failed');
+  await page.getByRole('button', { name: '点击重试' }).locator('visible=true').click();
+  await seeOnTop(page, `手机号：${PARENT_PHONE}`);
+  await seeOnTop(page, '管理员');
+  await expect(page.getByText('家庭成员加载失败')).toHaveCount(0);
 });

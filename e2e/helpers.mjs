@@ -39,6 +39,8 @@ async function dev(method, route, body) {
 export const resetServer = () => dev('POST', '/reset');
 export const setFault = (fault) => dev('POST', '/faults', fault);
 export const pendingFaults = () => dev('GET', '/faults');
+/** Ends every fault, those set without `times` included. */
+export const clearFaults = () => dev('DELETE', '/faults');
 export const sentSmsCode = async (phone) => (await dev('GET', `/sms?phone=${phone}`)).code;
 export const setUpdate = (info) => dev('POST', '/update', info);
 /** Ends every open speech connection; answers how many there were. */

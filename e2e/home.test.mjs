@@ -51,6 +51,26 @@ test.describe('the home tab', () => {
     expect(decodeURIComponent(frame.url())).toMatch(new RegExp(`&name=${CURRENT.name}$`));
   });
 
+  test('the growth archive says when it could not load, and shows the archive after the retry', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await expectText(page, '95%');
+    await setFault({ path: '/school/semester/list', kind: 'malformed', times: 1 });
+    await page.getByRole('button', { name: '成长档案', exact: true }).click();
+    await expectText(page, '成长档案加载失败');
+    await expect(page.getByText('暂无成长档案', { exact: true })).toHaveCount(0);
+    await shot(page, 'archive-load-failed');
+    await page.getByRole('button', { name: '点击重试' }).click();
+    await expectText(page, '2026-2027学年第一学期');
+    await page
+      .getByRole('imagebutton', { name: '成长档案封面' })
+      .or(page.getByLabel('成长档案封面'))
+      .first()
+      .waitFor();
+    await expect(page.getByText('成长档案加载失败', { exact: true })).toHaveCount(0);
+  });
+
   test('keeps the three figures level while they load', async ({ page }) => {
     // Sign-in loads the home data twice; both figure answers come late.
     await setFault({ path: '/app/headPage/parentHome', kind: 'delay', ms: 2500, times: 2 });
@@ -96,12 +116,54 @@ test.describe('the home tab', () => {
     await page.waitForLoadState('networkidle');
     await setFault({ path: '/app/headPage/parentHome', kind: 'malformed', times: 1 });
     await page.reload();
-    await expectText(page, '数据加载失败，点击重试');
+    await expectText(page, '部分内容加载失败');
     expect(await page.getByText('--', { exact: true }).count(), 'the figures are not marked unknown').toBe(3);
     expect(await page.getByText('95%', { exact: true }).count()).toBe(0);
     await shot(page, 'home-load-failed');
-    await page.getByRole('button', { name: '重新加载' }).click();
+    await page.getByRole('button', { name: '点击重试' }).click();
     await expectText(page, '95%');
-    await page.getByText('数据加载失败，点击重试').waitFor({ state: 'detached' });
+    await page.getByText('部分内容加载失败').waitFor({ state: 'detached' });
+  });
+
+  test('says nothing untrue while every answer comes late, then shows the data', async ({ page }) => {
+    await signIn(page);
+    await expectText(page, '95%');
+    await page.waitForLoadState('networkidle');
+    // Texts the tab drew before its answers came; none of them is true of the seeded child.
+    const untrue = [
+      '暂未到园',
+      '在园时光尚未发布哦～',
+      '今日食谱暂未发布哦～',
+      '到园信息未能加载',
+      '0',
+      '--',
+      '|',
+    ];
+    await page.addInitScript(watchLeafTexts, untrue);
+    await setFault({ path: '*', kind: 'delay', ms: 2500 });
+    await page.reload();
+    await page.getByRole('progressbar', { name: '加载中' }).first().waitFor();
+    await shot(page, 'home-loading');
+    await expectText(page, `Hi~${CURRENT.name}的妈妈`);
+    await expectText(page, '95%');
+    await expectText(page, '已安全到园');
+    await page.getByRole('button', { name: '在园时光内容' }).waitFor();
+    await page.getByRole('button', { name: '今日食谱内容' }).waitFor();
+    await expect(page.getByRole('progressbar', { name: '加载中' })).toHaveCount(0);
+    expect(await page.evaluate(() => window.__seen), 'texts shown before their answers').toEqual([]);
   });
 });
+
+/** Runs in the page before its scripts: notes every text in `texts`, or a greeting without a name, that shows. */
+function watchLeafTexts(texts) {
+  window.__seen = [];
+  const check = () => {
+    for (const el of document.querySelectorAll('body *')) {
+      if (el.childElementCount > 0) continue;
+      const text = el.textContent ?? '';
+      const bad = texts.includes(text) || /^Hi~的/.test(text) || /^Hi~.*的$/.test(text);
+      if (bad && !window.__seen.includes(text)) window.__seen.push(text);
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+}

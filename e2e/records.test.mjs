@@ -1,14 +1,9 @@
 import { expect, test } from './fixtures.mjs';
 import { bridgeReady, expectText, openInApp, shot, signIn, waitForFrame, waitUntil } from './helpers.mjs';
-import { draftCard } from './records_helpers.mjs';
+import { cardNames, cards, draftCard, PAGE_SIZE, scrollNoting } from './records_helpers.mjs';
 
 // The seeded parent's current child has 23 records this semester and three drafts:
 // 胡萝卜鼻子 and 扣扣子 may be deleted, 小小舞台 ("isDelete" "0") may not.
-const PAGE_SIZE = 10;
-const CARD = /^《.+》$/;
-
-const cards = (page) => page.getByRole('button', { name: CARD });
-const cardNames = (page) => cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
 const back = (page) => page.getByRole('button', { name: '返回' });
 
 /** The page numbers of the record list's requests so far. */
@@ -20,24 +15,6 @@ function recordPages(page) {
       asked.push(Number(url.searchParams.get('pageNum')));
   });
   return asked;
-}
-
-/**
- * Scrolls the list down with the mouse wheel, a screen at a time, noting every card that shows,
- * until `enough(seen)` holds.
- */
-async function scrollNoting(page, seen, enough, what) {
-  await page.mouse.move(187, 500);
-  await waitUntil(
-    async () => {
-      for (const name of await cardNames(page)) seen.add(name);
-      if (enough(seen)) return true;
-      await page.mouse.wheel(0, 400);
-      return false;
-    },
-    what,
-    20_000,
-  );
 }
 
 test('a parent pages through the records, tidies the drafts and opens a record', async ({ page }) => {

@@ -1,9 +1,9 @@
 // What the record journeys share: the seeded media on disk, the storage's accepted uploads,
-// the drafts box cards, and reaching the editor from the home grid.
+// the record and drafts box cards, scrolling a list, and reaching the editor from the home grid.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { expectText, signIn } from './helpers.mjs';
+import { expectText, signIn, waitUntil } from './helpers.mjs';
 
 const MEDIA = path.join(
   path.dirname(fileURLToPath(import.meta.url)),
@@ -26,6 +26,32 @@ export function storedUploads(page) {
       stored.push(new URL(request.url()).pathname.split('/').pop());
   });
   return stored;
+}
+
+/** Records per page of the record list and the child summary. */
+export const PAGE_SIZE = 10;
+
+/** The record cards shown, named 《work》. */
+export const cards = (page) => page.getByRole('button', { name: /^《.+》$/ });
+export const cardNames = (page) =>
+  cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+
+/**
+ * Scrolls the list down with the mouse wheel, a screen at a time, noting every card that shows,
+ * until `enough(seen)` holds (it may answer a promise).
+ */
+export async function scrollNoting(page, seen, enough, what) {
+  await page.mouse.move(187, 500);
+  await waitUntil(
+    async () => {
+      for (const name of await cardNames(page)) seen.add(name);
+      if (await enough(seen)) return true;
+      await page.mouse.wheel(0, 400);
+      return false;
+    },
+    what,
+    20_000,
+  );
 }
 
 /** The drafts box card showing the draft `name`. */

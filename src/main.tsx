@@ -10,6 +10,7 @@ import { crashReporter } from './platform/crash_report';
 import type { CrashReporter } from './platform/crash_report/types';
 import { orientation } from './platform/orientation';
 import { nav } from './router/navigation';
+import { registry } from './router/registry';
 import { log } from './util/log';
 import { updateDialog } from './widgets/update_dialog';
 
@@ -39,14 +40,22 @@ export function defaultMainDeps(showRoot: MainDeps['showRoot']): MainDeps {
     clearCache: () => new SettingsController().clearCache(),
     initGlobal: () => Global.init(),
     afterFirstFrame: () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
-    makeAppController: () => new AppController({ presenter: appPresenter }),
+    // The registered one, so the version page reads what this check found.
+    makeAppController: () =>
+      registry.maybeFind(AppController) ?? new AppController({ presenter: appPresenter }),
   };
 }
 
 /** Starts the app; everything runs inside the crash report's guard. */
 export async function main(deps: MainDeps): Promise<void> {
   GlobalHttpOverrides.install();
-  installGatewayNavigator(nav);
+  installGatewayNavigator({
+    get currentRoute() {
+      return nav.currentRoute;
+    },
+    offAllNamed: (name) => nav.offAllNamed(name),
+    stepBack: () => nav.stepBackForServer(),
+  });
   deps.crash.installGlobalHandlers();
   const guard = (e: unknown) => {
     log('启动异常：', e);
@@ -61,7 +70,6 @@ export async function main(deps: MainDeps): Promise<void> {
     await deps.initGlobal();
     // The first screen is drawn before the start-up requests take the thread.
     await deps.afterFirstFrame();
-    // A second controller beside the registered one; only that one is found later.
     const app = deps.makeAppController();
     app.checkUpdate().catch(guard);
     app.queryAppConfig().catch(guard);

@@ -36,7 +36,9 @@ const MODULES: GatewayModule[] = [
   registerRecordSave,
 ];
 
-type GatewayEnv = DevEnv & { Variables: { body: unknown; member?: Member; token?: string } };
+type GatewayEnv = DevEnv & {
+  Variables: { body: unknown; member?: Member; token?: string; cutAnswer?: boolean };
+};
 type GatewayContext = Context<GatewayEnv>;
 
 /** Path below "/gateway", as the app's requests and the fault switch name it. */
@@ -57,6 +59,26 @@ export function createGateway(ctx: DevContext, modules: GatewayModule[] = MODULE
     ctx.log(`[gateway] ${c.req.method} ${pathOf(c)} → 200 file ${fileName ?? ''} ${file.length} bytes`);
     return bytesAnswer(file, { contentType, fileName });
   };
+
+  /**
+   * The request was handled; its answer starts and then the line goes. A browser does not send
+   * such a request again by itself, as it would one whose connection closed before any answer.
+   */
+  function cutAnswer(c: GatewayContext): Response {
+    ctx.log(`[gateway] ${c.req.method} ${pathOf(c)} → handled, answer cut`);
+    const socket = c.env.incoming.socket;
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode('{"code":'));
+        // Once the first bytes are on their way.
+        setTimeout(() => socket.destroy(), 50);
+      },
+    });
+    return new Response(body, {
+      status: 200,
+      headers: { 'content-type': 'application/json; charset=utf-8', 'content-length': '64' },
+    });
+  }
 
   /** What a fault answers instead of the route; undefined when the route still answers. */
   async function faultAnswer(c: GatewayContext, fault: Fault): Promise<Response | undefined> {
@@ -92,12 +114,8 @@ export function createGateway(ctx: DevContext, modules: GatewayModule[] = MODULE
     const fault = takeFault(ctx.state.faults, pathOf(c));
     const faulted = fault && (await faultAnswer(c, fault));
     if (faulted) return faulted;
+    if (fault?.kind === 'cut') c.set('cutAnswer', true);
     await next();
-    if (fault?.kind === 'cut') {
-      ctx.log(`[gateway] ${c.req.method} ${pathOf(c)} → handled, answer cut`);
-      c.env.incoming.socket.destroy();
-      c.res = RESPONSE_ALREADY_SENT;
-    }
   });
 
   const signedIn: MiddlewareHandler<GatewayEnv> = async (c, next) => {
@@ -121,6 +139,7 @@ export function createGateway(ctx: DevContext, modules: GatewayModule[] = MODULE
         member: c.get('member'),
         token: c.get('token'),
       });
+      if (c.get('cutAnswer')) return cutAnswer(c);
       return 'file' in result ? sendFile(c, result) : answer(c, 200, result);
     } catch (error) {
       if (error instanceof HttpError) return answer(c, error.status, error.body as Envelope);

@@ -5,6 +5,7 @@ import { benchPage } from './bench';
 import { bridgeBenchPage } from './bridge';
 import { contactPage } from './contact';
 import { exportPage } from './export';
+import { failingPage } from './failing';
 import { escapeHtml, renderPage } from './layout';
 import { navPage, navSecondPage } from './nav';
 import { img2VideoPage } from './img2video';
@@ -43,6 +44,7 @@ const LISTED: Listed[] = [
   { path: '/app/v2/pdf/index.html', title: 'PDF 文件', render: pdfPage },
   { path: '/app/v2/bench/index.html', title: '往返计时', render: benchPage },
   { path: '/app/v2/img2video/index.html', title: '图片合成视频', render: img2VideoPage },
+  { path: '/app/v2/failing/index.html', title: '无法加载的页面', render: failingPage },
   ...HOME_PAGES.map(([path, title, extra]) => ({ path, title, render: servicePage(title, extra) })),
   { path: '/app/', title: 'Kivora应用页面（/app/#…）', render: hashRouterPage },
   { path: '/parents/UserAgreement.html', title: 'Kivora用户协议', render: userAgreementPage },

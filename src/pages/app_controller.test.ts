@@ -97,6 +97,32 @@ describe('checkUpdate', () => {
   });
 });
 
+describe('what the check found', () => {
+  it.each<[string, Record<string, FakeAnswer>, string, string | null | undefined]>([
+    ['a newer version', update({ ver: '1.2.0' }), 'ready', '1.2.0'],
+    ['the running version', update({ ver: '1.0.0' }), 'ready', null],
+    ['no version in the answer', update({ name: 'x' }), 'failed', undefined],
+    ['a version it cannot read', update({ ver: '1.2.0-beta' }), 'failed', undefined],
+    ['a refused answer', { '/app/upd/info': { body: { code: 404 } } }, 'failed', undefined],
+    ['no answer', { '/app/upd/info': { fail: 'network' } }, 'failed', undefined],
+  ])('%s: %s', async (_why, answers, kind, version) => {
+    Global.appVersion = '1.0.0';
+    const { c } = setup(answers);
+    const check = c.checkUpdate();
+    expect(c.newest.kind).toBe('loading');
+    await check;
+    expect([c.newest.kind, c.newest.data === null ? null : c.newest.data?.ver]).toEqual([kind, version]);
+  });
+
+  it('names the version it offers, and offers it again when asked', async () => {
+    Global.appVersion = '1.0.0';
+    const { c, dialogs } = setup(update({ ver: '1.2.0' }));
+    await c.checkUpdate();
+    c.offerAgain();
+    expect(dialogs.map((d) => d.version)).toEqual(['1.2.0', '1.2.0']);
+  });
+});
+
 describe('two checks at once', () => {
   it('show one offer: the second finds the first one open', async () => {
     Global.appVersion = '1.0.0';

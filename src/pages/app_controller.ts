@@ -1,3 +1,4 @@
+import { makeObservable, observable, runInAction } from 'mobx';
 import type { UpdateOffer } from '../entity/update_offer';
 import { DioMethod } from '../gateway/dio_method';
 import { DioUtil } from '../gateway/dio_util';
@@ -11,6 +12,7 @@ import type { PackageInfo } from '../platform/package_info/types';
 import { Controller } from '../router/controller';
 import { overlays, type OverlayStack } from '../router/overlay';
 import { isMap } from '../util/json_fields';
+import { LoadStates, type LoadState } from '../util/load_state';
 import { log } from '../util/log';
 import { isNewerVersion } from './version_compare';
 
@@ -36,11 +38,21 @@ const defaultDeps = (): Omit<AppControllerDeps, 'presenter'> => ({
 
 /** The update offer and the remote app configuration. */
 export class AppController extends Controller {
+  /**
+   * What the last check found: the newer version on offer, null when the running one is the
+   * newest; failed when the check could not tell.
+   */
+  newest: LoadState<AppUpdateInfo | null> = LoadStates.loading();
   private readonly deps: AppControllerDeps;
 
   constructor(deps: Partial<AppControllerDeps> & Pick<AppControllerDeps, 'presenter'>) {
     super();
     this.deps = { ...defaultDeps(), ...deps };
+    makeObservable(this, { newest: observable.ref });
+  }
+
+  private found(state: LoadState<AppUpdateInfo | null>): void {
+    runInAction(() => (this.newest = state));
   }
 
   async fetchUpdateInfo(): Promise<AppUpdateInfo | undefined> {
@@ -53,15 +65,28 @@ export class AppController extends Controller {
 
   /** Offers the newest version when it is newer than the running one; never raises. */
   async checkUpdate(): Promise<void> {
+    this.found(LoadStates.loading(this.newest));
     try {
       const info = await this.fetchUpdateInfo();
-      if (!info?.ver) return;
+      if (!info?.ver) {
+        this.found(LoadStates.failed(this.newest));
+        return;
+      }
       const running = Global.appVersion ?? (await this.deps.packageInfo.versionName());
       log('currentVersion = ', `${running}, updateVersion = ${info.ver}`);
-      if (this._isUpdateNeeded(info.ver, running)) this._showUpdateDialog(info);
+      const needed = this._isUpdateNeeded(info.ver, running);
+      this.found(LoadStates.ready(needed ? info : null));
+      if (needed) this._showUpdateDialog(info);
     } catch (e) {
       log('检查更新错误：', e);
+      this.found(LoadStates.failed(this.newest));
     }
+  }
+
+  /** Offers the version the last check found again (the version page's button). */
+  offerAgain(): void {
+    const info = this.newest.data;
+    if (info) this._showUpdateDialog(info);
   }
 
   _isUpdateNeeded(newVersion: string, currentVersion: string): boolean {
@@ -73,6 +98,7 @@ export class AppController extends Controller {
     if (this.deps.overlays.isDialogOpen) return;
     const url = info.url || info.extraUrl || '';
     void this.deps.presenter.showUpdateDialog({
+      version: info.ver ?? '',
       content: info.updateContent || '您的app需要更新到最新版本。',
       force: info.forceFlag === 1,
       onUpdate: () => this._launchURL(url),

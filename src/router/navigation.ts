@@ -89,6 +89,23 @@ export class Navigation {
     this.back();
   }
 
+  private serverStepBack = false;
+
+  /** The step back a server error asks for is under way: a page holding unsaved work stays. */
+  get steppingBackForServer(): boolean {
+    return this.serverStepBack;
+  }
+
+  /** The gateway's step back after a server error. */
+  stepBackForServer(): void {
+    this.serverStepBack = true;
+    try {
+      this.stepBack();
+    } finally {
+      this.serverStepBack = false;
+    }
+  }
+
   /** Reads the container's state after it changed; the first time, applies a waiting replace-all. */
   syncState(): void {
     const pending = this.pendingReset;

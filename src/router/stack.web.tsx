@@ -9,6 +9,7 @@ import {
 } from '@react-navigation/native';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { createStack as createNativeStack } from './stack';
+import { useBrowserHistory } from './use_browser_history';
 
 interface ScreenOptions {
   contentStyle?: StyleProp<ViewStyle>;
@@ -28,15 +29,16 @@ type Props = DefaultNavigatorOptions<
  * The browser's page stack: the same stack router, every page kept mounted and only the top one
  * shown. The native stack would bring React Navigation's headers and React Native Web's
  * `Animated` (with its virtualised lists) into the start-up bundle for transitions a browser
- * tab does not show.
+ * tab does not show. The browser's history follows the stack (`useBrowserHistory`).
  */
 function WebStack({ id, initialRouteName, children, screenOptions }: Props) {
-  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
+  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder(StackRouter, {
     id,
     initialRouteName,
     children,
     screenOptions,
   });
+  useBrowserHistory(navigation, state);
   return (
     <NavigationContent>
       <View style={styles.fill}>

@@ -1,4 +1,5 @@
 import * as ReactNative from 'react-native';
+import { unsavedWork } from '../platform/unsaved_work/index.fake';
 import { setLogSink } from '../util/log';
 
 // Debug lines are collected rather than printed; a test may read them.
@@ -6,6 +7,8 @@ export const logLines: string[] = [];
 setLogSink((line) => logLines.push(line));
 beforeEach(() => {
   logLines.length = 0;
+  // Work kept on the "device" by one test is not another test's.
+  unsavedWork.clear();
 });
 
 // React Native's components load lazily, on first use. On a cold transform cache the first

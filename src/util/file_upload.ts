@@ -36,6 +36,8 @@ export interface UploadOptions {
   isFrameImg?: boolean;
   /** Marks the stored file as kept for good. */
   isPermanent?: boolean;
+  /** Bytes sent of the file as it goes (a photo's too), for a caller that shows its own progress. */
+  onProgress?: (sent: number, total: number) => void;
 }
 
 export interface FileUploadDeps {
@@ -93,7 +95,7 @@ export class FileUpload {
   async uploadFile(
     uri: string,
     token?: CancellationToken,
-    { fileType, isFrameImg = false, isPermanent = false }: UploadOptions = {},
+    { fileType, isFrameImg = false, isPermanent = false, onProgress }: UploadOptions = {},
   ): Promise<UploadResult | undefined> {
     const { files, loading, toast } = this.deps;
     loading.showLoading();
@@ -135,8 +137,8 @@ export class FileUpload {
       // Only videos report progress and can be cancelled while they are sent.
       const status =
         fileType === 'video'
-          ? await this.put(toSend, signature, token, texts)
-          : await this.put(toSend, signature, undefined, () => undefined);
+          ? await this.put(toSend, signature, token, texts, onProgress)
+          : await this.put(toSend, signature, undefined, () => undefined, onProgress);
       if (status.status !== 200) {
         loading.hideLoading();
         toast(`文件上传失败，上传过程出错：${status.body}`);
@@ -309,6 +311,7 @@ export class FileUpload {
     signature: Signature,
     token: CancellationToken | undefined,
     text: (t: string) => void,
+    onProgress?: (sent: number, total: number) => void,
   ) {
     // The token aborts the request at once; the progress check also stops one whose signal was
     // replaced by `inits` after it started.
@@ -327,6 +330,7 @@ export class FileUpload {
             this.deps.loading.hideLoading();
             return;
           }
+          onProgress?.(sent, total);
           const percent = Math.trunc((sent * 100) / (total > 0 ? total : 1));
           text(`上传中：${percent}%`);
         },

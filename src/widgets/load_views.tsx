@@ -48,35 +48,42 @@ interface FailedProps {
   /** What could not be loaded, in a short sentence. */
   text?: string;
   onRetry: () => void;
+  /** The retry button's text, "点击重试" unless the screen says what the retry does. */
+  retryText?: string;
   /** A retry is running: the button waits. */
   busy?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
-function RetryButton({ onRetry, busy, style }: Pick<FailedProps, 'onRetry' | 'busy' | 'style'>) {
+function RetryButton({
+  onRetry,
+  busy,
+  style,
+  retryText = RETRY_TEXT,
+}: Pick<FailedProps, 'onRetry' | 'busy' | 'style' | 'retryText'>) {
   const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={RETRY_TEXT}
+      accessibilityLabel={retryText}
       accessibilityState={{ disabled: !!busy, busy: !!busy }}
       disabled={busy}
       style={[styles.retry, style]}
       onPress={onRetry}
     >
       {busy ? <ActivityIndicator size="small" color={config.green} /> : null}
-      <Txt style={styles.retryText}>{RETRY_TEXT}</Txt>
+      <Txt style={styles.retryText}>{retryText}</Txt>
     </Pressable>
   );
 }
 
 /** A section or a page that could not be loaded: what failed, and a retry. */
-export function LoadFailed({ text = LOAD_FAILED_TEXT, onRetry, busy, style }: FailedProps) {
+export function LoadFailed({ text = LOAD_FAILED_TEXT, onRetry, retryText, busy, style }: FailedProps) {
   const styles = useStyles();
   return (
     <View style={[styles.failed, style]}>
       <Txt style={styles.failedText}>{text}</Txt>
-      <RetryButton onRetry={onRetry} busy={busy} style={styles.retryBelow} />
+      <RetryButton onRetry={onRetry} retryText={retryText} busy={busy} style={styles.retryBelow} />
     </View>
   );
 }

@@ -6,11 +6,14 @@ import { h, r, sp, w } from '../util/scale';
 import { Txt } from './txt';
 
 /** The new-version alert; a tap outside does not close it, nor does "立即更新". */
-export function updateDialog({ content, force, onUpdate }: UpdateOffer): Promise<unknown> {
+export function updateDialog({ version, content, force, onUpdate }: UpdateOffer): Promise<unknown> {
   return overlays.show(
     (close) => (
       <View accessibilityRole="alert" style={[styles.box, { width: w(280), borderRadius: r(14) }]}>
         <Txt style={[styles.title, { fontSize: sp(17), marginTop: h(20) }]}>发现新版本</Txt>
+        {version ? (
+          <Txt style={[styles.version, { fontSize: sp(14), marginTop: h(6) }]}>{versionText(version)}</Txt>
+        ) : null}
         <Txt style={[styles.content, { fontSize: sp(14), margin: w(16) }]}>{content}</Txt>
         <View style={styles.row}>
           {force ? null : (
@@ -28,7 +31,11 @@ export function updateDialog({ content, force, onUpdate }: UpdateOffer): Promise
   );
 }
 
+/** The version offered, as the dialog and the version page name it. */
+export const versionText = (version: string) => `新版本：V${version}`;
+
 const styles = StyleSheet.create({
+  version: { textAlign: 'center', color: config.green, fontWeight: '500' },
   box: { backgroundColor: '#fff', overflow: 'hidden' },
   title: { textAlign: 'center', fontWeight: '600', color: config.dark_88 },
   content: { textAlign: 'center', color: config.dark_64 },

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Global } from '../../global';
 import { overlays } from '../../router/overlay';
 import { registry } from '../../router/registry';
@@ -74,7 +74,7 @@ describe('the header and the child switcher', () => {
     expect(screen.getByText('Hi~欧阳诗涵可儿的爸爸')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '切换孩子' }));
     expect(await screen.findByText('切换孩子')).toBeTruthy();
-    expect(screen.getByText('欧阳诗涵可...')).toBeTruthy();
+    expect(screen.getByText('欧阳诗涵可…')).toBeTruthy();
     expect(screen.getByText('欧阳乐')).toBeTruthy();
     expect(screen.getByText('中班向日葵班')).toBeTruthy();
     expect(screen.getByText('小星星班')).toBeTruthy();
@@ -113,33 +113,99 @@ describe('the header and the child switcher', () => {
   });
 });
 
-it('shows the empty states when the service sends nothing', async () => {
-  await showHome();
-  expect(screen.getByText('暂未到园')).toBeTruthy();
+const FIGURES = { attendanceRate: '95%', attendanceDaysNum: 20, absenceDaysNum: 1 };
+const NOT_ARRIVED = { attendanceTime: '', teacherMobile: '13900000000' };
+const EMPTY_TEXTS = ['暂未到园', '在园时光尚未发布哦～', '今日食谱暂未发布哦～'];
+
+it('shows the empty states only once the service said there is nothing', async () => {
+  await showHome(
+    {},
+    {
+      '/app/headPage/parentHome': ok(FIGURES),
+      '/app/headPage/student/attendanceInfo': ok(NOT_ARRIVED),
+    },
+  );
+  for (const text of EMPTY_TEXTS) expect(screen.getByText(text)).toBeTruthy();
   expect(screen.getByText('入园时间：-')).toBeTruthy();
-  expect(screen.getByText('在园时光尚未发布哦～')).toBeTruthy();
-  expect(screen.getByText('今日食谱暂未发布哦～')).toBeTruthy();
   expect(screen.queryByLabelText('滚动指示')).toBeNull();
+  expect(screen.queryByLabelText('加载中')).toBeNull();
+  expect(screen.queryByText('点击重试')).toBeNull();
+});
+
+describe('while the home data loads', () => {
+  it('shows skeletons, never an empty text, a zero or a nameless greeting, then the data', async () => {
+    const gw = fakeGateway({
+      ...homeAnswers(),
+      '/app/headPage/parentHome': ok(FIGURES),
+      '/app/headPage/student/attendanceInfo': ok(NOT_ARRIVED),
+    });
+    const held: (() => void)[] = [];
+    const request = gw.client.request.bind(gw.client);
+    jest.spyOn(gw.client, 'request').mockImplementation((async (path: string, args?: object) => {
+      const answer = await request(path, args);
+      await new Promise<void>((resolve) => held.push(resolve));
+      return answer;
+    }) as typeof request);
+    const c = new Home2Controller({ gateway: () => gw.client });
+    registry.put(Home2Controller, c);
+    renderPage(<Home2 />);
+    await waitFor(() => expect(held.length).toBeGreaterThan(0));
+    expect(screen.getAllByLabelText('加载中').length).toBeGreaterThan(3);
+    for (const text of [...EMPTY_TEXTS, '0', 'Hi~的', '|', '入园时间：-'])
+      expect(screen.queryByText(text)).toBeNull();
+    expect(screen.getByText('本月出勤率')).toBeTruthy();
+    // Answers come one by one; until all are in, nothing false shows either.
+    while (c.sections.recipe.kind === 'loading' || held.length > 0) {
+      await act(async () => held.splice(0).forEach((release) => release()));
+      if (c.sections.figures.kind === 'loading') expect(screen.queryByText('0')).toBeNull();
+    }
+    expect(await screen.findByText('95%')).toBeTruthy();
+    expect(screen.getByText('Hi~小明的爸爸')).toBeTruthy();
+    expect(screen.getByText('暂未到园')).toBeTruthy();
+    expect(screen.queryByLabelText('加载中')).toBeNull();
+  });
 });
 
 describe('a load that cannot reach the service', () => {
-  it('says so instead of showing zeros, and loads again when asked', async () => {
+  it('says so instead of showing zeros or empty texts, and loads again when asked', async () => {
     let drop = true;
-    const figures = { attendanceRate: '95%', attendanceDaysNum: 20, absenceDaysNum: 1 };
+    const failing = (answer: ReturnType<typeof ok>) => () => (drop ? { fail: 'network' as const } : answer);
     await showHome(
       {},
       {
-        '/app/headPage/parentHome': () =>
-          drop ? { fail: 'network' } : { body: { code: 200, data: figures } },
+        '/app/headPage/parentHome': failing(ok(FIGURES)),
+        '/app/headPage/student/attendanceInfo': failing(ok(NOT_ARRIVED)),
+        '/app/headPage/info': failing(ok(null)),
       },
     );
-    expect(screen.getByText('数据加载失败，点击重试')).toBeTruthy();
+    expect(screen.getByText('部分内容加载失败')).toBeTruthy();
+    expect(screen.getByText('在园时光加载失败')).toBeTruthy();
+    expect(screen.getByText('今日食谱加载失败')).toBeTruthy();
     expect(screen.getAllByText('--')).toHaveLength(3);
-    expect(screen.queryByText('0')).toBeNull();
+    expect(screen.getByText('到园信息未能加载')).toBeTruthy();
+    for (const text of [...EMPTY_TEXTS, '0']) expect(screen.queryByText(text)).toBeNull();
     drop = false;
-    fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    fireEvent.press(screen.getAllByRole('button', { name: '点击重试' })[0]!);
     expect(await screen.findByText('95%')).toBeTruthy();
-    expect(screen.queryByText('数据加载失败，点击重试')).toBeNull();
-    expect(screen.getByText('暂未到园')).toBeTruthy();
+    for (const text of EMPTY_TEXTS) expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('部分内容加载失败')).toBeNull();
+    expect(screen.queryByRole('button', { name: '点击重试' })).toBeNull();
+  });
+
+  it('keeps what it showed when a reload fails, with the retry over it', async () => {
+    let drop = false;
+    const { c } = await showHome(
+      {},
+      {
+        '/app/headPage/parentHome': () => (drop ? { fail: 'network' } : ok(FIGURES)),
+        '/app/headPage/student/attendanceInfo': ok(NOT_ARRIVED),
+      },
+    );
+    expect(screen.getByText('95%')).toBeTruthy();
+    drop = true;
+    await act(() => c.getUserInfo().catch(() => undefined));
+    expect(screen.getByText('95%')).toBeTruthy();
+    expect(screen.getByText('部分内容加载失败')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '点击重试' })).toBeTruthy();
   });
 });

@@ -5,36 +5,36 @@ import { StatusBar } from 'expo-status-bar';
 import { config } from '../../config/colors';
 import { Global } from '../../global';
 import { fireAndReport } from '../../util/guarded';
+import { isEmptyList, sectionView } from '../../util/load_state';
 import { scaledStyles } from '../../util/scale';
+import { LoadFailedBar, Skeleton, SkeletonBlock } from '../../widgets/load_views';
 import { homeController, type Home2Controller } from './home2_controller';
-import { arrivalTexts, figureTexts, headerTexts } from './home_rules';
+import { arrivalTexts, figureTexts, headerLines } from './home_rules';
 import { HomeHeader } from './widgets/home_header';
 import { InSchoolTimeCard } from './widgets/in_school_time_card';
-import { NewGridView } from './widgets/new_grid_view';
+import { GridFailed, GridSkeleton, NewGridView } from './widgets/new_grid_view';
 import { NoticesBar } from './widgets/notices_bar';
 import { RecipeCard } from './widgets/recipe_card';
 import { childSwitcher } from './widgets/child_switcher';
-import { RetryRow } from './widgets/retry_row';
 
 /** Runs a tap's action; a failure it does not handle goes to the crash report. */
 const tap = (action: () => Promise<unknown>) => () => fireAndReport(action);
 
 const Header = observer(function Header({ c }: { c: Home2Controller }) {
-  const texts = headerTexts(c.parentsInfo);
+  const { header } = c.sections;
   return (
     <HomeHeader
       banners={c.bannerList}
       onTapBanner={(banner) => fireAndReport(() => c.onTapBanner(banner))}
-      avatar={c.avatar}
-      greeting={texts.greeting}
-      school={texts.school}
+      avatar={header.kind === 'loading' && !header.data ? undefined : c.avatar}
+      lines={headerLines(header, c.parentsInfo)}
       severalChildren={c.studentList.length > 1}
       onTapChildGroup={tap(() => c.onTapChildGroup(childSwitcher))}
       unreadCount={c.unreadCount}
       onTapMessages={tap(() => c.onTapMessageBubble())}
       attendance={{
-        figures: figureTexts(c.studentAtten, c.figuresUnknown),
-        arrival: arrivalTexts(c.attenceStatus, c.arrivalUnknown),
+        figures: figureTexts(c.sections.figures),
+        arrival: arrivalTexts(c.sections.arrival),
         onTapFigures: tap(() => c.onTapAttence()),
         onTapLeave: tap(() => c.onTapLeave()),
         onTapPhone: tap(() => c.onTapPhone()),
@@ -44,15 +44,42 @@ const Header = observer(function Header({ c }: { c: Home2Controller }) {
 });
 
 // Each section watches only its own values, so an answer redraws only the section it feeds.
+const retry = (c: Home2Controller) => tap(() => c.refresh());
+
+/** What could not be loaded and is not said in its own place (the header, the figures, a kept list). */
 const Retry = observer(function Retry({ c }: { c: Home2Controller }) {
-  return c.loadFailed ? <RetryRow refreshing={c.refreshing} onRetry={tap(() => c.refresh())} /> : null;
+  return c.sections.failedElsewhere ? (
+    <LoadFailedBar text="部分内容加载失败" onRetry={retry(c)} busy={c.refreshing} />
+  ) : null;
 });
 
 const Grid = observer(function Grid({ c }: { c: Home2Controller }) {
+  const view = sectionView(c.sections.grid, isEmptyList);
+  if (view.show === 'skeleton') return <GridSkeleton />;
+  if (view.show === 'failed') return <GridFailed onRetry={retry(c)} busy={c.refreshing} />;
   return <NewGridView list={c.gridList} onTap={(bean) => fireAndReport(() => c.onTapGrid(bean))} />;
 });
 
 const Notices = observer(function Notices({ c }: { c: Home2Controller }) {
+  const styles = useStyles();
+  const view = sectionView(c.sections.notices, isEmptyList);
+  if (view.show === 'skeleton') {
+    return (
+      <Skeleton style={styles.noticesLoading}>
+        <SkeletonBlock style={styles.noticesBlock} />
+      </Skeleton>
+    );
+  }
+  if (view.show === 'failed') {
+    return (
+      <LoadFailedBar
+        text="通知加载失败"
+        onRetry={retry(c)}
+        busy={c.refreshing}
+        style={styles.noticesFailed}
+      />
+    );
+  }
   return (
     <NoticesBar
       notices={c.msgFlipList}
@@ -62,11 +89,27 @@ const Notices = observer(function Notices({ c }: { c: Home2Controller }) {
 });
 
 const InSchoolTime = observer(function InSchoolTime({ c }: { c: Home2Controller }) {
-  return <InSchoolTimeCard post={c.inSchoolTimeList[0]} onTap={tap(() => c.onTapAtSchoolTime())} />;
+  return (
+    <InSchoolTimeCard
+      show={sectionView(c.sections.inSchool, isEmptyList).show}
+      post={c.inSchoolTimeList[0]}
+      onTap={tap(() => c.onTapAtSchoolTime())}
+      onRetry={retry(c)}
+      retrying={c.refreshing}
+    />
+  );
 });
 
 const Recipe = observer(function Recipe({ c }: { c: Home2Controller }) {
-  return <RecipeCard meal={c.recipeList[0]} onTap={tap(() => c.onTapCook())} />;
+  return (
+    <RecipeCard
+      show={sectionView(c.sections.recipe, isEmptyList).show}
+      meal={c.recipeList[0]}
+      onTap={tap(() => c.onTapCook())}
+      onRetry={retry(c)}
+      retrying={c.refreshing}
+    />
+  );
 });
 
 // The scroll view hands its content (and in the browser its style) to its refresh control.
@@ -106,9 +149,12 @@ export function Home2() {
   );
 }
 
-const useStyles = scaledStyles(({ w }) =>
+const useStyles = scaledStyles(({ w, h }) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: '#F2F4F5' },
     end: { height: w(12) },
+    noticesLoading: { marginHorizontal: w(15), height: h(40) },
+    noticesBlock: { flex: 1, borderRadius: w(16) },
+    noticesFailed: { marginBottom: 0 },
   }),
 );

@@ -13,7 +13,9 @@ import { fakeGateway, type FakeAnswer } from '../../test/fake_gateway';
 import { fakeChild, fakeParent, ok } from '../../test/home_fixtures';
 import { logLines } from '../../test/setup';
 import { MyController } from '../my/controllers/my_controller';
+import type { LoadState } from '../../util/load_state';
 import { Home2Controller, type HomeNavigator } from './home2_controller';
+import { SECTION_NAMES, type SectionName } from './home_sections';
 import { foodsText } from './home_rules';
 
 const TOKEN = 'tok-home-5678';
@@ -140,6 +142,12 @@ function setup(answers: Record<string, FakeAnswer> = {}) {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Flushes until `done` holds (a few rounds of answers), or fails. */
+async function waitFor(done: () => boolean) {
+  for (let i = 0; i < 50 && !done(); i++) await flush();
+  expect(done()).toBe(true);
+}
+
 beforeEach(() => {
   Global.reset();
   Global.setToken(TOKEN);
@@ -246,20 +254,141 @@ describe('getUserInfo', () => {
   });
 });
 
-describe('a load that cannot get its data', () => {
+type Kinds = Partial<Record<SectionName, LoadState<unknown>['kind']>>;
+const kinds = (c: Home2Controller, names: SectionName[] = [...SECTION_NAMES]): Kinds =>
+  Object.fromEntries(names.map((n) => [n, c.sections[n].kind]));
+const allKinds = (kind: LoadState<unknown>['kind']): Kinds =>
+  Object.fromEntries(SECTION_NAMES.map((n) => [n, kind]));
+
+describe('section states', () => {
+  it('every section loads until its own answer comes, then shows it', async () => {
+    const t = setup();
+    const request = t.gw.client.request.bind(t.gw.client);
+    const held = new Map<string, () => void>();
+    jest.spyOn(t.gw.client, 'request').mockImplementation((async (path: string, args?: object) => {
+      const answer = await request(path, args);
+      const bare = path.split('?')[0] ?? '';
+      if (SEVEN.includes(bare)) await new Promise<void>((resolve) => held.set(bare, resolve));
+      return answer;
+    }) as typeof request);
+    const done = t.c.getUserInfo();
+    await waitFor(() => held.size === SEVEN.length);
+    // The first wave is in: the greeting is known, nothing else is, and nothing reads as empty.
+    expect(kinds(t.c)).toEqual({ ...allKinds('loading'), header: 'ready' });
+    expect([t.c.recipeList, t.c.inSchoolTimeList, t.c.sections.figures.data]).toEqual([[], [], undefined]);
+    held.get('/app/headPage/parentHome')!();
+    await waitFor(() => t.c.sections.figures.kind === 'ready');
+    expect(kinds(t.c, ['arrival', 'recipe'])).toEqual({ arrival: 'loading', recipe: 'loading' });
+    for (const release of held.values()) release();
+    await done;
+    expect(kinds(t.c)).toEqual(allKinds('ready'));
+  });
+
+  it.each<[string, Record<string, FakeAnswer>, Kinds]>([
+    [
+      'the service has no floors, notices or grid for the day',
+      {
+        '/app/headPage/info': ok(null),
+        '/app/headPage/system/info': ok([]),
+        '/app/headPage/appButtonDisplay/list': ok([]),
+      },
+      { recipe: 'ready', inSchool: 'ready', notices: 'ready', grid: 'ready' },
+    ],
+    [
+      'the figures are refused',
+      { '/app/headPage/parentHome': { body: { code: 404 } } },
+      { figures: 'failed', arrival: 'ready' },
+    ],
+    [
+      'the arrival is dropped',
+      { '/app/headPage/student/attendanceInfo': { fail: 'network' } },
+      { arrival: 'failed', figures: 'ready' },
+    ],
+    [
+      'the figures are malformed',
+      { '/app/headPage/parentHome': { body: '{"code":200,' } },
+      { figures: 'failed', header: 'ready' },
+    ],
+    [
+      'the service fails the floors',
+      { '/app/headPage/info': { body: { code: 500, msg: '系统繁忙' } } },
+      { recipe: 'failed', inSchool: 'failed', grid: 'ready' },
+    ],
+    [
+      'a floor does not parse',
+      { '/app/headPage/info': ok({ floorInfo: [{ floorId: 3 }] }) },
+      { recipe: 'failed', inSchool: 'failed' },
+    ],
+    [
+      'only the recipe floor does not parse',
+      { '/app/headPage/info': ok({ floorInfo: [recipeFloor([{ id: 'x' }]), timeFloor([fakePost()])] }) },
+      { recipe: 'failed', inSchool: 'ready' },
+    ],
+    [
+      'the children are unreadable',
+      { '/school/parent/contact/parent/student/': ok([fakeChild({ age: '5' })]) },
+      { header: 'failed', grid: 'ready' },
+    ],
+    [
+      'the unread count is dropped',
+      { '/dashboard/inform/NotReadNumForUserHead': { fail: 'network' } },
+      { unread: 'failed', notices: 'ready' },
+    ],
+  ])('%s', async (_why, answers, expected) => {
+    const { c } = setup(answers);
+    await c.getUserInfo().catch(() => undefined);
+    expect(kinds(c, Object.keys(expected) as SectionName[])).toEqual(expected);
+  });
+
   it.each<[string, string, FakeAnswer]>([
     ['the parent record is dropped', '/school/parent/contact/info', { fail: 'network' }],
+    ['the parent record is refused', '/school/parent/contact/info', { body: { code: 403 } }],
+    ['the parent record is missing', '/school/parent/contact/info', ok(null)],
     ['the children time out', '/school/parent/contact/parent/student/', { fail: 'timeout' }],
-    ['the figures are malformed', '/app/headPage/parentHome', { body: '{"code":200,' }],
-    ['the unread count is dropped', '/dashboard/inform/NotReadNumForUserHead', { fail: 'network' }],
-  ])('is marked failed when %s, and a retry that works clears it', async (_why, path, answer) => {
+    ['the relations are dropped', '/system/dict/data/type/parent_type', { fail: 'network' }],
+  ])('leaves nothing loading for ever when %s', async (_why, path, answer) => {
     let broken = true;
     const { c } = setup({ [path]: () => (broken ? answer : (homeAnswers()[path] ?? ok(null))) });
     await c.getUserInfo().catch(() => undefined);
-    expect(c.loadFailed).toBe(true);
+    expect(kinds(c)).toEqual(allKinds('failed'));
+    expect(c.sections.failedElsewhere).toBe(true);
     broken = false;
     await c.getUserInfo();
-    expect([c.loadFailed, c.studentAttenLoaded, c.attenceStatusLoaded]).toEqual([false, true, true]);
+    expect(kinds(c)).toEqual(allKinds('ready'));
+    expect(c.sections.failedElsewhere).toBe(false);
+  });
+
+  it('a reload keeps what was shown while it runs and after it failed', async () => {
+    let broken = false;
+    const failing =
+      (path: string): FakeAnswer =>
+      () =>
+        broken ? { fail: 'network' } : (homeAnswers()[path] ?? ok(null));
+    const { c } = setup(
+      Object.fromEntries(['/app/headPage/parentHome', '/app/headPage/info'].map((p) => [p, failing(p)])),
+    );
+    await c.getUserInfo();
+    broken = true;
+    const reload = c.getUserInfo().catch(() => undefined);
+    expect([c.sections.figures.kind, c.studentAtten.attendanceRate, c.recipeList[0]?.id]).toEqual([
+      'loading',
+      '95%',
+      'm1',
+    ]);
+    await reload;
+    expect(kinds(c, ['figures', 'recipe', 'inSchool', 'arrival'])).toEqual({
+      figures: 'failed',
+      recipe: 'failed',
+      inSchool: 'failed',
+      arrival: 'ready',
+    });
+    expect([c.studentAtten.attendanceRate, c.recipeList[0]?.id, c.inSchoolTimeList[0]?.id]).toEqual([
+      '95%',
+      'm1',
+      'p1',
+    ]);
+    // Kept content is not its own failure: the tab's bar offers the retry.
+    expect(c.sections.failedElsewhere).toBe(true);
   });
 
   it('loads the rest when an answer nests deeper than JSON can be written back', async () => {
@@ -270,18 +399,14 @@ describe('a load that cannot get its data', () => {
       '/app/headPage/student/attendanceInfo': ok({ attendanceTime: deep }),
     });
     await expect(c.getUserInfo()).resolves.toBeUndefined();
-    expect([c.studentAtten.attendanceRate, c.parentsInfo.studentName, c.loadFailed]).toEqual([
-      '95%',
-      '小明',
-      false,
-    ]);
+    expect([c.studentAtten.attendanceRate, c.parentsInfo.studentName]).toEqual(['95%', '小明']);
+    expect(kinds(c, ['figures', 'arrival', 'notices', 'grid'])).toEqual({
+      figures: 'ready',
+      arrival: 'failed',
+      notices: 'failed',
+      grid: 'failed',
+    });
     expect(logLines.some((l) => l.startsWith('到园信息解析错误：'))).toBe(true);
-  });
-
-  it('is not marked failed for answers the service refused on purpose', async () => {
-    const { c } = setup({ '/app/headPage/parentHome': { body: { code: 404 } } });
-    await c.getUserInfo();
-    expect([c.loadFailed, c.studentAttenLoaded]).toEqual([false, false]);
   });
 
   it('is judged by the latest of two overlapping loads', async () => {
@@ -292,8 +417,56 @@ describe('a load that cannot get its data', () => {
     const first = c.getUserInfo();
     drop = false;
     const second = c.getUserInfo();
-    await Promise.all([first, second]);
-    expect(c.loadFailed).toBe(false);
+    await Promise.allSettled([first, second]);
+    expect(kinds(c)).toEqual(allKinds('ready'));
+  });
+
+  it.each<[string, 'first' | 'second']>([
+    ['the previous child answers last', 'first'],
+    ['the new child answers last', 'second'],
+  ])("never shows the previous child's figures for the new child when %s", async (_why, lastOut) => {
+    const figures: Record<string, Record<string, unknown>> = {
+      S1: { attendanceRate: '95%', attendanceDaysNum: 20, absenceDaysNum: 1 },
+      S2: { attendanceRate: '80%', attendanceDaysNum: 16, absenceDaysNum: 4 },
+    };
+    const arrivals: Record<string, Record<string, unknown>> = {
+      S1: { attendanceTime: '2027-01-02 08:01:00', teacherMobile: '139' },
+      S2: { attendanceTime: '', teacherMobile: '138' },
+    };
+    const idOf = (config: { url?: string }) => (config.url ?? '').split('studentId=')[1] ?? '';
+    // The service marks the child it switched to as current from then on.
+    let current = 'S1';
+    const t = setup({
+      '/app/headPage/parentHome': (config) => ok(figures[idOf(config)]),
+      '/app/headPage/student/attendanceInfo': (config) => ok(arrivals[idOf(config)]),
+      '/school/parent/contact/parent/student/': () =>
+        ok(['S1', 'S2'].map((id) => fakeChild({ studentId: id, isCurrentBind: id === current ? '1' : '0' }))),
+    });
+    const request = t.gw.client.request.bind(t.gw.client);
+    const held: { id: string; release: () => void }[] = [];
+    jest.spyOn(t.gw.client, 'request').mockImplementation((async (path: string, args?: object) => {
+      const answer = await request(path, args);
+      if (path.startsWith('/app/headPage/parentHome')) {
+        await new Promise<void>((release) => held.push({ id: path.split('=')[1] ?? '', release }));
+      }
+      return answer;
+    }) as typeof request);
+    // The previous child's load is waiting for its figures when the parent switches.
+    const previous = t.c.getUserInfo();
+    await waitFor(() => held.length === 1);
+    current = 'S2';
+    await t.c.changeStudentName(new LoginStudentModel({ studentId: 'S2', studentName: '小红' }));
+    expect([t.c.sections.figures, t.c.sections.arrival]).toEqual([{ kind: 'loading' }, { kind: 'loading' }]);
+    await waitFor(() => held.length === 2);
+    const order = lastOut === 'first' ? [held[1]!, held[0]!] : [held[0]!, held[1]!];
+    expect(held.map((h) => h.id)).toEqual(['S1', 'S2']);
+    order[0]!.release();
+    await flush();
+    if (lastOut === 'second') expect(t.c.sections.figures.kind).toBe('loading');
+    order[1]!.release();
+    await previous;
+    await waitFor(() => t.c.sections.figures.kind === 'ready');
+    expect([t.c.studentAtten.attendanceRate, t.c.attenceStatus.teacherMobile]).toEqual(['80%', '138']);
   });
 });
 

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { settings as defaultSettings, type Settings } from '../../config/settings';
 import { DioMethod } from '../../gateway/dio_method';
 import { DioUtil } from '../../gateway/dio_util';
+import { succeeded } from '../../gateway/envelope';
 import { ApiPaths } from '../../gateway/paths';
 import { Global, PrefKeys } from '../../global';
 import { AttenceStatus } from '../../modal/attence_status';
@@ -9,9 +10,8 @@ import { DictModel } from '../../modal/dict_model';
 import { FamilyMemberModel } from '../../modal/family_member_model';
 import { GridBean } from '../../modal/grid_bean';
 import { HomeBannerModel } from '../../modal/home_banner_model';
-import { FloorModel } from '../../modal/home_recipe/floor_model';
-import { RecipeModel } from '../../modal/home_recipe/recipe_model';
-import { InSchoolTimeModel } from '../../modal/home_school_time/in_school_time_model';
+import type { RecipeModel } from '../../modal/home_recipe/recipe_model';
+import type { InSchoolTimeModel } from '../../modal/home_school_time/in_school_time_model';
 import { LoginStudentModel } from '../../modal/login_student_model';
 import { MsgFlip } from '../../modal/msg_flip';
 import { ParentsInfs } from '../../modal/parents_infs';
@@ -25,13 +25,14 @@ import type { VideoThumbnailer } from '../../platform/video_thumbnail/types';
 import { Controller } from '../../router/controller';
 import { nav } from '../../router/navigation';
 import { registry as defaultRegistry, type ControllerRegistry } from '../../router/registry';
-import { isRouteName, PageNames, RouteNames, type ToNamed } from '../../router/routes';
+import { PageNames, RouteNames } from '../../router/routes';
 import { fireAndReport } from '../../util/guarded';
-import { isMap, read, type JsonMap } from '../../util/json_fields';
+import type { JsonMap } from '../../util/json_fields';
 import { log } from '../../util/log';
 import { NetworkRequest } from '../../util/network_request';
 import { WeiChatHelper } from '../../util/weichat_helper';
 import { myController } from '../my/controllers/my_controller';
+import { readFloors } from './home_floors';
 import {
   attendanceLink,
   cookLink,
@@ -42,21 +43,16 @@ import {
   messageBubbleLink,
   serverLinkTarget,
   type LinkContext,
-  type LinkTarget,
 } from './home_links';
-import { inSchoolPosts, recipeFloor, sortGrid } from './home_rules';
-import { succeeded } from '../../gateway/envelope';
+import { HomeOpener, type HomeNavigator } from './home_opener';
+import { HomeReaders } from './home_readers';
+import { HomeSections, type HomeSectionData, type SectionName, type SectionWriter } from './home_sections';
+
+export type { HomeNavigator } from './home_opener';
 
 export const DictTypes = { parent: 'parent_type', grade: 'grade_type' } as const;
 
-const FLOOR_RECIPE = 'floor_cook_book_today';
-const FLOOR_IN_SCHOOL = 'floor_time_in_school';
 const THUMBNAIL = { maxWidth: 600, maxHeight: 600, quality: 10 };
-
-export interface HomeNavigator {
-  toNamed: ToNamed;
-  offAllNamed(name: typeof RouteNames.login): void;
-}
 
 export interface Home2Deps {
   gateway: () => DioUtil;
@@ -80,20 +76,26 @@ export interface ChildSwitcherPresenter {
   ): void;
 }
 
+/** How a loader's answer turned out: usable, refused or absent, or not readable. */
+type Outcome = 'ok' | 'refused' | 'bad';
+
 function listOf(data: unknown): unknown[] | undefined {
   return Array.isArray(data) && data.length > 0 ? data : undefined;
 }
 
 /** Waits for every task, then raises the first failure, so none is left running unseen. */
-async function awaitAll(tasks: Promise<unknown>[]): Promise<void> {
+async function awaitAll<T extends unknown[]>(tasks: { [K in keyof T]: Promise<T[K]> }): Promise<T> {
   const settled = await Promise.allSettled(tasks);
   const failed = settled.find((s) => s.status === 'rejected');
   if (failed) throw failed.reason;
+  return settled.map((s) => (s as PromiseFulfilledResult<unknown>).value) as T;
 }
+
+const NO_FIGURES = new StudentAtten();
+const NO_ARRIVAL = new AttenceStatus({ attendanceTime: '', teacherMobile: '' });
 
 /** The home tab's data: the parent, the current child and everything the tab shows. */
 export class Home2Controller extends Controller {
-  unreadCount = 0;
   studentList: LoginStudentModel[] = [];
   avatar = '';
   currentStudent = new LoginStudentModel();
@@ -102,31 +104,21 @@ export class Home2Controller extends Controller {
   parent = new FamilyMemberModel();
   relationDict: DictModel[] = [];
   gradeDict: DictModel[] = [];
-  studentAtten = new StudentAtten();
-  attenceStatus = new AttenceStatus({ attendanceTime: '', teacherMobile: '' });
-  bannerList: HomeBannerModel[] = [];
-  gridList: GridBean[] = [];
-  inSchoolTimeList: InSchoolTimeModel[] = [];
-  recipeList: RecipeModel[] = [];
-  msgFlipList: MsgFlip[] = [];
+
+  /** Each section's load state: what the tab draws, so nothing shows as empty while it loads. */
+  readonly sections = new HomeSections();
 
   cookBookUrl = '';
   inSchoolTimeUrl = '';
   /** The parent's "schoolId" as decimal text; empty while unknown. */
   depId = '';
 
-  /** The last load could not reach the service, or got an answer that is no JSON object. */
-  loadFailed = false;
-  /** A reload asked for by the user (pull to refresh, the retry row) is running. */
+  /** A reload asked for by the user (pull to refresh, a retry) is running. */
   refreshing = false;
-  /** This month's figures and today's arrival have been loaded at least once. */
-  studentAttenLoaded = false;
-  attenceStatusLoaded = false;
-  /** Set by any request of the running load that fails in transport or answers garbage. */
-  private loadTrouble = false;
-  private loadRuns = 0;
 
   private readonly deps: Home2Deps;
+  private readonly opener: HomeOpener;
+  private readonly readers: HomeReaders;
 
   constructor(deps: Partial<Home2Deps> = {}) {
     super();
@@ -142,8 +134,9 @@ export class Home2Controller extends Controller {
       queryCount: () => NetworkRequest.queryCount(this.deps.gateway()),
       ...deps,
     };
+    this.opener = new HomeOpener(this.deps);
+    this.readers = new HomeReaders(() => this.deps.gateway());
     makeObservable<this, 'patchInfo'>(this, {
-      unreadCount: observable,
       studentList: observable.ref,
       avatar: observable,
       currentStudent: observable.ref,
@@ -151,22 +144,53 @@ export class Home2Controller extends Controller {
       parent: observable.ref,
       relationDict: observable.ref,
       gradeDict: observable.ref,
-      studentAtten: observable.ref,
-      attenceStatus: observable.ref,
-      bannerList: observable.ref,
-      gridList: observable.ref,
-      inSchoolTimeList: observable.ref,
-      recipeList: observable.ref,
-      msgFlipList: observable.ref,
-      loadFailed: observable,
       refreshing: observable,
-      figuresUnknown: computed,
-      arrivalUnknown: computed,
-      studentAttenLoaded: observable,
-      attenceStatusLoaded: observable,
+      unreadCount: computed,
+      studentAtten: computed,
+      attenceStatus: computed,
+      bannerList: computed,
+      gridList: computed,
+      inSchoolTimeList: computed,
+      recipeList: computed,
+      msgFlipList: computed,
       patchInfo: action,
       getMemeberName: action,
     });
+  }
+
+  // The values the tab shows, as the sections last received them (the initial values before).
+  get unreadCount(): number {
+    return this.sections.unread.data ?? 0;
+  }
+  get studentAtten(): StudentAtten {
+    return this.sections.figures.data ?? NO_FIGURES;
+  }
+  get attenceStatus(): AttenceStatus {
+    return this.sections.arrival.data ?? NO_ARRIVAL;
+  }
+  get bannerList(): HomeBannerModel[] {
+    return this.sections.banners.data ?? [];
+  }
+  get gridList(): GridBean[] {
+    return this.sections.grid.data ?? [];
+  }
+  set gridList(list: GridBean[]) {
+    this.sections.direct.ready('grid', list);
+  }
+  get inSchoolTimeList(): InSchoolTimeModel[] {
+    return this.sections.inSchool.data ?? [];
+  }
+  set inSchoolTimeList(list: InSchoolTimeModel[]) {
+    this.sections.direct.ready('inSchool', list);
+  }
+  get recipeList(): RecipeModel[] {
+    return this.sections.recipe.data ?? [];
+  }
+  set recipeList(list: RecipeModel[]) {
+    this.sections.direct.ready('recipe', list);
+  }
+  get msgFlipList(): MsgFlip[] {
+    return this.sections.notices.data ?? [];
   }
 
   override onInit(): void {
@@ -177,48 +201,42 @@ export class Home2Controller extends Controller {
     return this.deps.gateway();
   }
 
-  /** A home request; notes transport failures and answers that are no JSON object. */
-  private async get(path: string): Promise<JsonMap | undefined> {
-    let answer: unknown;
-    try {
-      answer = await this.gateway.request(path);
-    } catch (e) {
-      this.loadTrouble = true;
-      throw e;
-    }
-    if (answer === undefined) return undefined;
-    if (!isMap(answer)) {
-      this.loadTrouble = true;
-      return undefined;
-    }
-    return answer;
+  private get(path: string): Promise<JsonMap | undefined> {
+    return this.readers.get(path);
+  }
+
+  private get studentId(): string {
+    return Global.studentModel.studentId ?? '';
   }
 
   private patchInfo(changes: Partial<ParentsInfs>): void {
     this.parentsInfo = new ParentsInfs({ ...this.parentsInfo, ...changes });
   }
 
-  /**
-   * The loading sequence; afterwards `loadFailed` tells whether the latest run could not get
-   * its data, so the tab can say so and offer to retry.
-   */
+  /** The loading sequence; each section ends loaded or failed, and only the latest run writes. */
   async getUserInfo(): Promise<void> {
-    const run = ++this.loadRuns;
-    this.loadTrouble = false;
+    await this.load(this.sections.begin());
+  }
+
+  private async load(w: SectionWriter): Promise<void> {
     try {
-      await this.loadUserInfo();
-    } catch (e) {
-      this.loadTrouble = true;
-      throw e;
+      await this.loadUserInfo(w);
     } finally {
-      if (run === this.loadRuns) runInAction(() => (this.loadFailed = this.loadTrouble));
+      // A sequence that stopped early leaves nothing loading for ever.
+      w.failRest();
     }
   }
 
   /** The parent, the children and the relations first, then the rest. */
-  private async loadUserInfo(): Promise<void> {
+  private async loadUserInfo(w: SectionWriter): Promise<void> {
     const info = this.getParentInfo();
-    await awaitAll([info, this.getChildrenList(), this.getDictList(DictTypes.parent, '')]);
+    const [, children, relations] = await awaitAll<[unknown, Outcome, Outcome]>([
+      info,
+      this.loadChildren(w.isLatest),
+      this.loadDict(DictTypes.parent, ''),
+    ]);
+    // A newer load (a child switch) took over: this one's answers are about the previous state.
+    if (!w.isLatest()) return;
     const answer = await info;
     if (!succeeded(answer) || answer.data === null || answer.data === undefined) return;
     let user: FamilyMemberModel;
@@ -230,7 +248,8 @@ export class Home2Controller extends Controller {
     }
     this.depId = user.schoolId === undefined ? '' : String(user.schoolId);
     Global.user = user;
-    fireAndReport(() => this.getDictList(DictTypes.grade, user.classGrade ?? ''));
+    const grade = this.getDictList(DictTypes.grade, user.classGrade ?? '');
+    fireAndReport(() => grade);
     if (user.isDeleteStudent === '1') {
       await this.logout();
       return;
@@ -238,24 +257,39 @@ export class Home2Controller extends Controller {
     runInAction(() => (this.parent = user));
     this.patchInfo({ schoolName: user.schoolName ?? '', className: user.className ?? '' });
     this.getMemeberName();
+    // The greeting waits for the grade too, so its lines come whole; a grade it cannot get is left out.
+    const header = grade.then(
+      () => undefined,
+      () => undefined,
+    );
+    const headerKnown = children === 'ok' && relations === 'ok';
     await awaitAll([
-      this._getStuStatus(),
-      this.queryMsgCount(),
-      this.fetchBanner(),
-      this._getMsgFlip(),
-      this.getAttendanceInfo(),
-      this._getGridData(),
-      this.parseRecipeData(),
+      header.then(() => (headerKnown ? w.ready('header', true) : w.fail('header'))),
+      this.section(w, 'figures', () => this.readers.figures(this.studentId)),
+      this.section(w, 'unread', () => this.readUnread()),
+      this.section(w, 'banners', () => this.readers.banners()),
+      this.section(w, 'notices', () => this.readers.notices()),
+      this.section(w, 'arrival', () => this.readers.arrival(this.studentId)),
+      this.section(w, 'grid', () => this.readers.grid()),
+      this.parseRecipeData(w),
     ]);
   }
 
-  /** This month's figures never arrived in a load that failed: the tab shows "--". */
-  get figuresUnknown(): boolean {
-    return this.loadFailed && !this.studentAttenLoaded;
-  }
-
-  get arrivalUnknown(): boolean {
-    return this.loadFailed && !this.attenceStatusLoaded;
+  /** Runs one section's loader: its data, or failed when it raises or gives nothing usable. */
+  private async section<K extends SectionName>(
+    w: SectionWriter,
+    name: K,
+    read: () => Promise<HomeSectionData[K] | undefined>,
+  ): Promise<void> {
+    let data: HomeSectionData[K] | undefined;
+    try {
+      data = await read();
+    } catch (e) {
+      w.fail(name);
+      throw e;
+    }
+    if (data === undefined) w.fail(name);
+    else w.ready(name, data);
   }
 
   /** Loads everything again for the user, who sees it running. */
@@ -281,12 +315,17 @@ export class Home2Controller extends Controller {
 
   /** The parent's children; the last one marked current becomes the current child. 0, or -1 on a bad answer. */
   async getChildrenList(): Promise<number> {
+    return (await this.loadChildren()) === 'bad' ? -1 : 0;
+  }
+
+  private async loadChildren(isLatest: () => boolean = () => true): Promise<Outcome> {
     const answer = await this.get(ApiPaths.parentStudents);
     log('获取学生列表：', answer);
-    if (!succeeded(answer)) return 0;
+    if (!succeeded(answer)) return 'refused';
+    if (!isLatest()) return 'ok';
     try {
       const items = listOf(answer.data);
-      if (!items) return 0;
+      if (!items) return 'ok';
       const children = items.map(LoginStudentModel.fromJson);
       const current = children.filter((c) => c.isCurrentBind === '1').pop();
       if (current) {
@@ -302,20 +341,24 @@ export class Home2Controller extends Controller {
         await this.catchStudent(name);
       }
       runInAction(() => (this.studentList = children));
-      return 0;
+      return 'ok';
     } catch (e) {
       log('获取学生列表出错：', e);
-      return -1;
+      return 'bad';
     }
   }
 
   /** Loads a dictionary; for grades also takes the label of `value`. 0, or -1 on a bad answer. */
   async getDictList(type: string, value: string): Promise<number> {
+    return (await this.loadDict(type, value)) === 'bad' ? -1 : 0;
+  }
+
+  private async loadDict(type: string, value: string): Promise<Outcome> {
     const answer = await this.get(ApiPaths.dictData + type);
-    if (!succeeded(answer)) return 0;
+    if (!succeeded(answer)) return 'refused';
     try {
       const items = listOf(answer.data);
-      if (!items) return 0;
+      if (!items) return 'ok';
       const dicts = items.map(DictModel.fromJson);
       if (type === DictTypes.parent) {
         runInAction(() => (this.relationDict = dicts));
@@ -324,10 +367,10 @@ export class Home2Controller extends Controller {
         const match = dicts.filter((d) => d.dictValue === value).pop();
         this.patchInfo(match ? { gradeName: match.dictLabel ?? '' } : {});
       }
-      return 0;
+      return 'ok';
     } catch (e) {
       log('字典获取出错:', e);
-      return -1;
+      return 'bad';
     }
   }
 
@@ -336,64 +379,32 @@ export class Home2Controller extends Controller {
   }
 
   /** Today's recipe and the latest in-school-time post from the home floors. */
-  async parseRecipeData(): Promise<void> {
-    const answer = await this.getHomeData();
-    if (!succeeded(answer)) return;
-    const data = answer.data;
-    if (!isMap(data)) {
-      runInAction(() => {
-        this.recipeList = [];
-        this.inSchoolTimeList = [];
-      });
+  async parseRecipeData(w: SectionWriter = this.sections.direct): Promise<void> {
+    let answer: JsonMap | undefined;
+    try {
+      answer = await this.getHomeData();
+    } catch (e) {
+      w.fail('recipe');
+      w.fail('inSchool');
+      throw e;
+    }
+    if (!succeeded(answer)) {
+      w.fail('recipe');
+      w.fail('inSchool');
       return;
     }
-    try {
-      let recipeKept = false;
-      let inSchoolSeen = false;
-      for (const item of read.list(data, 'floorInfo') ?? []) {
-        const floor = FloorModel.fromJson(item);
-        if (floor.floorId === FLOOR_RECIPE) recipeKept = this.takeRecipeFloor(floor);
-        else if (floor.floorId === FLOOR_IN_SCHOOL) {
-          inSchoolSeen = true;
-          await this.takeInSchoolFloor(floor);
-        }
-      }
-      runInAction(() => {
-        if (!recipeKept) this.recipeList = [];
-        if (!inSchoolSeen) this.inSchoolTimeList = [];
-      });
-    } catch (e) {
-      log('首页数据解析错误 = ', e);
-    }
-  }
-
-  /** Publishes the meals; false when the floor has nothing to show and must be cleared. */
-  private takeRecipeFloor(floor: FloorModel): boolean {
-    this.cookBookUrl = floor.toUrl ?? '';
-    try {
-      const { meals, hasContent } = recipeFloor(floor.floorInfo);
-      if (meals.length > 0) runInAction(() => (this.recipeList = meals));
-      return hasContent;
-    } catch (e) {
-      // A floor that does not parse leaves the recipe as it was.
-      log('今日菜谱数据解析错误 = ', e);
-      return true;
-    }
-  }
-
-  private async takeInSchoolFloor(floor: FloorModel): Promise<void> {
-    this.inSchoolTimeUrl = floor.toUrl ?? '';
-    try {
-      const posts = inSchoolPosts(floor.floorInfo) ?? [];
-      if (posts[0]) await this._getVideoImage(posts[0]);
-      runInAction(() => (this.inSchoolTimeList = posts));
-    } catch (e) {
-      log('在园时光数据解析错误 = ', e);
-    }
+    const floors = await readFloors(answer.data, (post) => this._getVideoImage(post, w));
+    if (!w.isLatest()) return;
+    if (floors.cookBookUrl !== undefined) this.cookBookUrl = floors.cookBookUrl;
+    if (floors.inSchoolTimeUrl !== undefined) this.inSchoolTimeUrl = floors.inSchoolTimeUrl;
+    if (floors.recipe) w.ready('recipe', floors.recipe);
+    else w.fail('recipe');
+    if (floors.inSchool) w.ready('inSchool', floors.inSchool);
+    else w.fail('inSchool');
   }
 
   /** A local first-frame thumbnail for a video post's first file; never fails. */
-  async _getVideoImage(post: InSchoolTimeModel): Promise<void> {
+  async _getVideoImage(post: InSchoolTimeModel, w: SectionWriter = this.sections.direct): Promise<void> {
     try {
       const file = post.files?.[0];
       if (post.fileType !== '2' || !file) return;
@@ -405,93 +416,30 @@ export class Home2Controller extends Controller {
         return;
       }
       file.thumbnailFileOutPath = path;
-      runInAction(() => (this.inSchoolTimeList = [post]));
+      w.ready('inSchool', [post]);
     } catch (e) {
       log('读取图片url错误：', e);
     }
   }
 
-  /** Loads a list of the answer's `data` into one value; a bad answer keeps the old value. */
-  private async loadList<T>(
-    path: string,
-    parse: (json: unknown) => T,
-    store: (list: T[]) => void,
-    label: string,
-  ): Promise<void> {
-    const answer = await this.get(path);
-    if (!succeeded(answer) || !Array.isArray(answer.data)) return;
-    try {
-      const list = answer.data.map(parse);
-      runInAction(() => store(list));
-    } catch (e) {
-      log(label, e);
-    }
+  private async readUnread(): Promise<number> {
+    return (await this.deps.queryCount()).arr.length;
   }
 
   async _getGridData(): Promise<void> {
-    await this.loadList(
-      ApiPaths.buttonDisplayList,
-      GridBean.fromJson,
-      (list) => (this.gridList = sortGrid(list)),
-      '功能按钮解析错误：',
-    );
-  }
-
-  async _getMsgFlip(): Promise<void> {
-    await this.loadList(
-      ApiPaths.systemInfo,
-      MsgFlip.fromJson,
-      (list) => (this.msgFlipList = list),
-      '通知解析错误：',
-    );
-  }
-
-  async fetchBanner(): Promise<void> {
-    await this.loadList(
-      ApiPaths.bannerList,
-      HomeBannerModel.fromJson,
-      (list) => (this.bannerList = list),
-      '横幅解析错误：',
-    );
+    await this.section(this.sections.direct, 'grid', () => this.readers.grid());
   }
 
   async getAttendanceInfo(): Promise<void> {
-    const answer = await this.get(ApiPaths.attendanceInfo + (Global.studentModel.studentId ?? ''));
-    if (!succeeded(answer) || !isMap(answer.data)) return;
-    try {
-      const status = AttenceStatus.fromJson(answer.data);
-      runInAction(() => {
-        this.attenceStatus = status;
-        this.attenceStatusLoaded = true;
-      });
-    } catch (e) {
-      log('到园信息解析错误：', e);
-    }
+    await this.section(this.sections.direct, 'arrival', () => this.readers.arrival(this.studentId));
   }
 
   async _getStuStatus(): Promise<void> {
-    const answer = await this.get(ApiPaths.parentHome + (Global.studentModel.studentId ?? ''));
-    if (!succeeded(answer) || !isMap(answer.data)) return;
-    try {
-      const atten = StudentAtten.fromJson(answer.data);
-      runInAction(() => {
-        this.studentAtten = atten;
-        this.studentAttenLoaded = true;
-      });
-    } catch (e) {
-      log('出勤信息解析错误：', e);
-    }
+    await this.section(this.sections.direct, 'figures', () => this.readers.figures(this.studentId));
   }
 
   async queryMsgCount(): Promise<void> {
-    let arr: unknown[];
-    try {
-      ({ arr } = await this.deps.queryCount());
-    } catch (e) {
-      this.loadTrouble = true;
-      throw e;
-    }
-    runInAction(() => (this.unreadCount = arr.length));
+    await this.section(this.sections.direct, 'unread', () => this.readUnread());
   }
 
   /** Ends the session; only a 200 answer removes the token and returns to sign-in. */
@@ -517,9 +465,10 @@ export class Home2Controller extends Controller {
     await this.deps.preferences.setString(PrefKeys.stuName, name);
   }
 
-  /** Makes `child` current after the gateway has switched to it, and reloads. */
+  /** Makes `child` current after the gateway has switched to it, and reloads without the previous child's data. */
   async changeStudentName(child: LoginStudentModel): Promise<void> {
-    fireAndReport(() => this.getUserInfo());
+    const w = this.sections.begin(true);
+    fireAndReport(() => this.load(w));
     Global.studentModel = child;
     myController(this.deps.registry).setAvatar(child.avatar ?? '');
     const name = child.studentName ?? '';
@@ -570,20 +519,20 @@ export class Home2Controller extends Controller {
   /** Without a recipe floor there is no list to open. */
   async onTapCook(): Promise<void> {
     if (!this.cookBookUrl) return;
-    this.openWeb(cookLink(this.cookBookUrl, this.linkContext()));
+    this.opener.openWeb(cookLink(this.cookBookUrl, this.linkContext()));
   }
 
   async onTapAtSchoolTime(): Promise<void> {
     if (!this.inSchoolTimeUrl) return;
-    this.openWeb(inSchoolTimeLink(this.inSchoolTimeUrl, this.linkContext()));
+    this.opener.openWeb(inSchoolTimeLink(this.inSchoolTimeUrl, this.linkContext()));
   }
 
   async onTapAttence(): Promise<void> {
-    this.openWeb(attendanceLink(this.linkContext()));
+    this.opener.openWeb(attendanceLink(this.linkContext()));
   }
 
   async onTapLeave(): Promise<void> {
-    this.openWeb(leaveLink(this.linkContext()));
+    this.opener.openWeb(leaveLink(this.linkContext()));
   }
 
   /** Opens the notices and, once that page is closed, shows the new unread count. */
@@ -593,46 +542,21 @@ export class Home2Controller extends Controller {
   }
 
   async onTapMsgFlip(link: string | undefined | null, id: string | undefined | null): Promise<void> {
-    await this.open(serverLinkTarget(link, this.linkContext(), id ?? null));
+    await this.opener.open(serverLinkTarget(link, this.linkContext(), id ?? null));
   }
 
   async onTapBanner(banner: HomeBannerModel): Promise<void> {
-    await this.open(serverLinkTarget(banner.linkUrl, this.linkContext()));
+    await this.opener.open(serverLinkTarget(banner.linkUrl, this.linkContext()));
   }
 
   async onTapGrid(bean: GridBean): Promise<void> {
-    await this.open(gridTarget(bean, this.linkContext()));
+    await this.opener.open(gridTarget(bean, this.linkContext()));
   }
 
   /** Calls the class teacher; nothing before the arrival record names one. */
   async onTapPhone(): Promise<void> {
     const mobile = this.attenceStatus.teacherMobile;
-    if (!mobile) return;
-    try {
-      if (!(await this.deps.urlOpener.openUrl(`tel:${mobile}`))) log('拉起报错：', '无法拨号');
-    } catch (e) {
-      log('拉起报错：', e);
-    }
-  }
-
-  private openWeb(url: string): void {
-    void this.deps.navigator.toNamed(PageNames.webView, { url });
-  }
-
-  private async open(target: LinkTarget | undefined): Promise<void> {
-    if (!target) return;
-    if (target.kind === 'web') this.openWeb(target.url);
-    else if (target.kind === 'mini') await this.deps.openMiniProgram(target.link);
-    else await this.openRoute(target.name);
-  }
-
-  private async openRoute(name: string): Promise<void> {
-    if (!isRouteName(name)) {
-      log('不支持的页面：', name);
-      return;
-    }
-    const duty = await this.deps.preferences.getString(PrefKeys.duty);
-    void this.deps.navigator.toNamed(name, { isPrincipal: '0', dutyValue: duty });
+    if (mobile) await this.opener.dial(mobile);
   }
 }
 

@@ -5,19 +5,24 @@ import { logLines } from '../../test/setup';
 import { AttenceStatus } from '../../modal/attence_status';
 import { ParentsInfs } from '../../modal/parents_infs';
 import { StudentAtten } from '../../modal/student_atten';
+import { LoadStates, type LoadState } from '../../util/load_state';
 import {
   arrivalTexts,
   badgeText,
+  chipDate,
   cutName,
   figureTexts,
   foodsText,
   GRADE_NAMES,
+  headerLines,
   headerTexts,
   isAfter202425Down,
+  shownFoodsText,
   sortGrid,
 } from './home_rules';
 
 const food = (foodName?: string) => new DishModel({ foodId: 'f', foodName });
+const { loading, failed, ready } = LoadStates;
 
 describe('foodsText', () => {
   it.each<[string, (DishModel | null)[] | undefined, string | undefined]>([
@@ -28,6 +33,21 @@ describe('foodsText', () => {
     ['no list', undefined, undefined],
   ])('%s', (_why, foods, text) => {
     expect(foodsText(new CookBookDishModel({ name: 'x', cookBookDishFoods: foods }))).toBe(text);
+  });
+});
+
+describe('shownFoodsText', () => {
+  it.each<[string, (DishModel | null)[] | undefined, string]>([
+    ['names joined', [food('小米'), food('南瓜')], '小米、南瓜'],
+    [
+      'empty, blank and missing names left out',
+      [food('小米'), food(''), food(' '), null, food(undefined), food('南瓜')],
+      '小米、南瓜',
+    ],
+    ['braces removed, and a name of braces alone left out', [food('{蛋}'), food('{}')], '蛋'],
+    ['no list', undefined, ''],
+  ])('%s', (_why, foods, text) => {
+    expect(shownFoodsText(new CookBookDishModel({ name: 'x', cookBookDishFoods: foods }))).toBe(text);
   });
 });
 
@@ -57,7 +77,7 @@ describe('cutName', () => {
   it.each([
     ['张三', '张三'],
     ['欧阳小明明', '欧阳小明明'],
-    ['欧阳小明明白', '欧阳小明明...'],
+    ['欧阳小明明白', '欧阳小明明…'],
     ['', ''],
   ])('%s shows as %s', (name, shown) => {
     expect(cutName(name, 5)).toBe(shown);
@@ -113,39 +133,69 @@ describe('isAfter202425Down', () => {
 });
 
 describe('the header and attendance texts', () => {
-  it('greets before anything is known with the bare frame', () => {
+  it('writes the bare frame for empty texts, which the tab never draws while it loads', () => {
     expect(headerTexts(new ParentsInfs())).toEqual({ greeting: 'Hi~的', school: '|' });
+    expect(headerLines(loading(), new ParentsInfs())).toBeUndefined();
   });
 
-  it.each<[string, StudentAtten, boolean, string[]]>([
-    [
-      'loaded',
-      new StudentAtten({ attendanceRate: '95%', attendanceDaysNum: 19, absenceDaysNum: 1 }),
-      false,
-      ['95%', '19', '1'],
-    ],
-    ['not loaded yet', new StudentAtten(), false, ['', '0', '0']],
-    ['never arrived after a failed load', new StudentAtten(), true, ['--', '--', '--']],
-  ])('figures %s', (_what, atten, unknown, texts) => {
-    expect(figureTexts(atten, unknown)).toEqual(texts);
+  const info = new ParentsInfs({
+    studentName: '小明',
+    relation: '妈妈',
+    schoolName: '阳光',
+    className: '一班',
   });
 
-  const now = new Date(2026, 11, 5, 9, 0);
-  it.each<[string, string | undefined, boolean, { title: string; time: string; date: string }]>([
+  it.each<[string, LoadState<true>, { greeting: string; school: string } | undefined]>([
+    ['while the parent and the child load', loading(), undefined],
+    ['once they are known', ready(true), { greeting: 'Hi~小明的妈妈', school: '阳光|一班' }],
+    ['on a reload', loading(ready(true)), { greeting: 'Hi~小明的妈妈', school: '阳光|一班' }],
+    ['when they never came', failed(loading()), { greeting: '孩子信息未能加载', school: '' }],
+    ['when a reload failed', failed(ready(true)), { greeting: 'Hi~小明的妈妈', school: '阳光|一班' }],
+  ])('header lines %s', (_what, state, lines) => {
+    expect(headerLines(state, info)).toEqual(lines);
+  });
+
+  const figures = new StudentAtten({ attendanceRate: '95%', attendanceDaysNum: 19, absenceDaysNum: 1 });
+  it.each<[string, LoadState<StudentAtten>, string[] | undefined]>([
+    ['loaded', ready(figures), ['95%', '19', '1']],
+    ['loaded with nothing counted yet', ready(new StudentAtten()), ['', '0', '0']],
+    ['while they load, no zeros', loading(), undefined],
+    ['while they load again, the last ones', loading(ready(figures)), ['95%', '19', '1']],
+    ['never arrived after a failed load', failed(loading()), ['--', '--', '--']],
+    ['after a failed reload, the last ones', failed(ready(figures)), ['95%', '19', '1']],
+  ])('figures %s', (_what, state, texts) => {
+    expect(figureTexts(state)).toEqual(texts);
+  });
+
+  const now = new Date(2027, 0, 2, 9, 0);
+  const status = (attendanceTime: string) => new AttenceStatus({ attendanceTime });
+  it.each<[string, LoadState<AttenceStatus>, { title: string; time: string; date: string } | undefined]>([
     [
       'arrived',
-      '2026-12-05 08:09:00',
-      false,
-      { title: '已安全到园', time: '入园时间：08:09', date: '2026年12月05日' },
+      ready(status('2027-01-02 08:09:00')),
+      { title: '已安全到园', time: '入园时间：08:09', date: '2027年01月02日' },
     ],
-    ['not arrived', '', false, { title: '暂未到园', time: '入园时间：-', date: '2026年12月5日' }],
+    // The chip reads today in the arrival date's own form.
+    ['not arrived', ready(status('')), { title: '暂未到园', time: '入园时间：-', date: '2027年01月02日' }],
+    ['while it loads, no "暂未到园"', loading(), undefined],
     [
       'unknown after a failed load',
-      undefined,
-      true,
-      { title: '到园信息未能加载', time: '入园时间：-', date: '2026年12月5日' },
+      failed(loading()),
+      { title: '到园信息未能加载', time: '入园时间：-', date: '2027年01月02日' },
     ],
-  ])('arrival %s', (_what, attendanceTime, unknown, texts) => {
-    expect(arrivalTexts(new AttenceStatus({ attendanceTime }), unknown, now)).toEqual(texts);
+    [
+      'after a failed reload, the last one',
+      failed(ready(status('2027-01-02 08:09:00'))),
+      { title: '已安全到园', time: '入园时间：08:09', date: '2027年01月02日' },
+    ],
+  ])('arrival %s', (_what, state, texts) => {
+    expect(arrivalTexts(state, now)).toEqual(texts);
+  });
+
+  it.each([
+    [new Date(2027, 0, 2), '2027年01月02日'],
+    [new Date(2026, 11, 25), '2026年12月25日'],
+  ])('the chip writes %s as %s', (date, text) => {
+    expect(chipDate(date)).toBe(text);
   });
 });

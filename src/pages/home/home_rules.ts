@@ -6,6 +6,7 @@ import { InSchoolTimeModel } from '../../modal/home_school_time/in_school_time_m
 import type { ParentsInfs } from '../../modal/parents_infs';
 import type { StudentAtten } from '../../modal/student_atten';
 import { DuTools } from '../../util/du_tools';
+import type { LoadState } from '../../util/load_state';
 import { log } from '../../util/log';
 
 /** Grade names by "classGrade". */
@@ -21,15 +22,23 @@ export function foodsText(dish: CookBookDishModel): string | undefined {
     .replace(/[{}]/g, '');
 }
 
+/** The foods line under a dish: the named foods only, so a food without a name leaves no gap. */
+export function shownFoodsText(dish: CookBookDishModel): string {
+  return (dish.cookBookDishFoods ?? [])
+    .map((food) => (food?.foodName ?? '').replace(/[{}]/g, '').trim())
+    .filter((name) => name !== '')
+    .join('、');
+}
+
 /** The grid in display order; a button without "sort" counts as 0, ties keep their order. */
 export function sortGrid(list: readonly GridBean[]): GridBean[] {
   return [...list].sort((a, b) => (a.sort ?? 0) - (b.sort ?? 0));
 }
 
-/** The first `max` characters followed by "..." when the name is longer. */
+/** The first `max` characters followed by "…" where it was cut, when the name is longer. */
 export function cutName(name: string, max = 5): string {
   const chars = Array.from(name);
-  return chars.length > max ? `${chars.slice(0, max).join('')}...` : name;
+  return chars.length > max ? `${chars.slice(0, max).join('')}…` : name;
 }
 
 export function badgeText(count: number): string {
@@ -62,9 +71,19 @@ export function headerTexts(info: ParentsInfs): { greeting: string; school: stri
   };
 }
 
-/** The three attendance figures as shown; "--" for figures that never arrived. */
-export function figureTexts(atten: StudentAtten, unknown: boolean): [string, string, string] {
-  if (unknown) return ['--', '--', '--'];
+/** The header's lines once the parent and the child are known; undefined while they load. */
+export function headerLines(
+  state: LoadState<true>,
+  info: ParentsInfs,
+): { greeting: string; school: string } | undefined {
+  if (state.data) return headerTexts(info);
+  return state.kind === 'loading' ? undefined : { greeting: '孩子信息未能加载', school: '' };
+}
+
+/** The three attendance figures as shown; undefined while they load, "--" when they never arrived. */
+export function figureTexts(state: LoadState<StudentAtten>): [string, string, string] | undefined {
+  const atten = state.data;
+  if (!atten) return state.kind === 'loading' ? undefined : ['--', '--', '--'];
   return [
     atten.attendanceRate ?? '',
     String(atten.attendanceDaysNum ?? 0),
@@ -72,18 +91,26 @@ export function figureTexts(atten: StudentAtten, unknown: boolean): [string, str
   ];
 }
 
-/** Today's arrival row: its title, its time line and the date on the chip. */
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The date on the arrival chip: today, in the form the arrival's own date takes. */
+export function chipDate(now: Date): string {
+  return `${now.getFullYear()}年${pad2(now.getMonth() + 1)}月${pad2(now.getDate())}日`;
+}
+
+/** Today's arrival row: its title, its time line and the date on the chip; undefined while it loads. */
 export function arrivalTexts(
-  status: AttenceStatus,
-  unknown: boolean,
+  state: LoadState<AttenceStatus>,
   now: Date = new Date(),
-): { title: string; time: string; date: string } {
-  const at = status.attendanceTime ?? '';
+): { title: string; time: string; date: string } | undefined {
+  const status = state.data;
+  if (!status && state.kind === 'loading') return undefined;
+  const at = status?.attendanceTime ?? '';
   if (!at) {
     return {
-      title: unknown ? '到园信息未能加载' : '暂未到园',
+      title: status ? '暂未到园' : '到园信息未能加载',
       time: '入园时间：-',
-      date: DuTools.getCurrentFormattedDate(now),
+      date: chipDate(now),
     };
   }
   return {

@@ -6,12 +6,14 @@ import { config } from '../../config/colors';
 import type { PageProps } from '../../router/page_props';
 import { usePageController } from '../../router/use_page_controller';
 import { fireAndReport } from '../../util/guarded';
+import { isEmptyList, sectionView } from '../../util/load_state';
 import { scaledStyles } from '../../util/scale';
 import { images } from '../../widgets/images';
+import { LoadFailed, LoadFailedBar, Skeleton, SkeletonBlock } from '../../widgets/load_views';
 import { PageBar } from '../../widgets/page_bar';
 import { Txt } from '../../widgets/txt';
 import { showWheelPicker } from '../../widgets/wheel_picker_sheet';
-import { SelectSemesterController } from './select_semester_controller';
+import { NO_ARCHIVE, SelectSemesterController } from './select_semester_controller';
 
 interface Props extends PageProps {
   makeController?: () => SelectSemesterController;
@@ -26,11 +28,19 @@ export const SelectSemester = observer(function SelectSemester({ makeController 
       const index = await showWheelPicker('学期', c.semesterNames, c.wheelStart);
       if (index !== undefined) await c.choose(index);
     });
-  const cover = c.archive?.coverFilePath;
+  const retry = () => fireAndReport(() => c.getStudentFiles());
+  const semesters = sectionView(c.semesterState, isEmptyList);
+  const archive = sectionView(c.archiveState, (a) => !a?.coverFilePath);
+  const cover = c.archiveState.data?.coverFilePath;
   return (
     <SafeAreaView style={styles.page}>
       <PageBar title="成长档案" />
-      {c.semesters.length > 0 ? (
+      {semesters.show === 'skeleton' ? (
+        <Skeleton style={[styles.row, styles.rowLoading]}>
+          <SkeletonBlock style={styles.labelBlock} />
+          <SkeletonBlock style={styles.nameBlock} />
+        </Skeleton>
+      ) : semesters.show === 'content' ? (
         <Pressable accessibilityRole="button" accessibilityLabel="选择学期" style={styles.row} onPress={pick}>
           <Txt style={styles.label}>学期</Txt>
           <View style={styles.value}>
@@ -39,8 +49,19 @@ export const SelectSemester = observer(function SelectSemester({ makeController 
           </View>
         </Pressable>
       ) : null}
+      {archive.show === 'content' && archive.retry ? (
+        <LoadFailedBar text="成长档案未能更新" onRetry={retry} style={styles.bar} />
+      ) : null}
       <View style={styles.body}>
-        {cover ? (
+        {archive.show === 'skeleton' ? (
+          <Skeleton style={styles.coverBox}>
+            <SkeletonBlock style={styles.cover} />
+          </Skeleton>
+        ) : archive.show === 'failed' ? (
+          <LoadFailed text="成长档案加载失败" onRetry={retry} />
+        ) : archive.show === 'empty' || !cover ? (
+          <Txt style={styles.message}>{NO_ARCHIVE}</Txt>
+        ) : (
           <Pressable
             accessibilityRole="imagebutton"
             accessibilityLabel="成长档案封面"
@@ -49,8 +70,6 @@ export const SelectSemester = observer(function SelectSemester({ makeController 
           >
             <Picture source={{ uri: cover }} style={styles.cover} resizeMode="contain" />
           </Pressable>
-        ) : (
-          <Txt style={styles.message}>{c.message}</Txt>
         )}
       </View>
     </SafeAreaView>
@@ -71,6 +90,10 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
       alignItems: 'center',
       justifyContent: 'space-between',
     },
+    rowLoading: { backgroundColor: '#fff' },
+    labelBlock: { width: w(32), height: sp(15) },
+    nameBlock: { width: w(150), height: sp(14) },
+    bar: { marginTop: h(10), marginHorizontal: w(14), marginBottom: 0 },
     label: { fontSize: sp(15), color: config.dark_88 },
     value: { flexDirection: 'row', alignItems: 'center' },
     name: { fontSize: sp(14), color: config.dark_64, marginRight: w(6) },

@@ -39,18 +39,17 @@ function setup(answers: Record<string, FakeAnswer> = {}) {
     },
     { token: TOKEN },
   );
-  const overlay: string[] = [];
   const opened: string[] = [];
   const c = new SelectSemesterController({
     gateway: () => gw.client,
     preferences: gw.preferences,
     navigator: { toNamed: async (_name, args) => void opened.push(args.url) },
-    loading: { show: () => void overlay.push('show'), hide: () => void overlay.push('hide') },
     settings: () => defaultSettings(WEB),
   });
   const archiveRequests = () =>
     gw.sent.map((s) => s.url ?? '').filter((u) => u.startsWith('/business/profile/'));
-  return { c, gw, overlay, opened, archiveRequests };
+  const states = () => [c.semesterState.kind, c.archiveState.kind];
+  return { c, gw, opened, archiveRequests, states };
 }
 
 beforeEach(() => {
@@ -60,8 +59,10 @@ beforeEach(() => {
 
 describe('SelectSemesterController', () => {
   it('opens on the current semester and asks the earlier backend for it', async () => {
-    const { c, overlay, archiveRequests } = setup();
-    await c.getStudentFiles();
+    const { c, states, archiveRequests } = setup();
+    const load = c.getStudentFiles();
+    expect(states()).toEqual(['loading', 'loading']);
+    await load;
     expect([c.semesterNames, c.current?.id, c.selected?.id, c.shownSemesterName]).toEqual([
       SEMESTERS.map((s) => s.semesterName),
       's2',
@@ -69,13 +70,16 @@ describe('SelectSemesterController', () => {
       '2024-2025学年第一学期',
     ]);
     expect(archiveRequests()).toEqual(['/business/profile/student/profile?semesterId=s2&is2025=true']);
-    expect([c.archive?.id, overlay]).toEqual(['A1', ['show', 'hide']]);
+    expect([c.archive?.id, c.archiveState.data?.id, states()]).toEqual(['A1', 'A1', ['ready', 'ready']]);
   });
 
   it('asks the newer backend after choosing the second term of 2024-2025', async () => {
-    const { c, overlay, archiveRequests } = setup();
+    const { c, states, archiveRequests } = setup();
     await c.getStudentFiles();
-    await c.choose(2);
+    const chosen = c.choose(2);
+    // The earlier semester's cover is not shown for the new one.
+    expect([c.archiveState, c.semesterState.kind]).toEqual([{ kind: 'loading' }, 'loading']);
+    await chosen;
     expect([c.selected?.id, c.current?.id, c.shownSemesterName]).toEqual([
       's3',
       's2',
@@ -83,46 +87,94 @@ describe('SelectSemesterController', () => {
     ]);
     expect(c.semesters.indexOf(c.selected!)).toBe(2);
     expect(archiveRequests()[1]).toBe('/business/profile/student/profile2025?semesterId=s3');
-    expect([c.archive?.id, overlay]).toEqual(['N1', ['show', 'hide', 'show', 'hide']]);
+    expect([c.archive?.id, states()]).toEqual(['N1', ['ready', 'ready']]);
   });
 
   it('says there is no archive for an empty answer', async () => {
     const { c } = setup({ '/business/profile/student/profile': ok([]) });
     await c.getStudentFiles();
-    expect([c.archive, c.message]).toEqual([undefined, '暂无成长档案']);
+    expect([c.archive, c.message, c.archiveState]).toEqual([
+      undefined,
+      '暂无成长档案',
+      { kind: 'ready', data: null },
+    ]);
   });
 
-  it.each<[string, Record<string, FakeAnswer>, string[]]>([
+  it.each<[string, Record<string, FakeAnswer>, string[], string[]]>([
     [
       'no semester is known',
       { '/school/semester/list': rows([fakeSemester('s1', '2024-2025学年第一学期')]) },
       [],
+      ['ready', 'ready'],
     ],
-    ['the semesters fail', { '/school/semester/list': { fail: 'network' } }, []],
+    ['the semesters fail', { '/school/semester/list': { fail: 'network' } }, [], ['failed', 'failed']],
+    [
+      'the semesters are refused',
+      { '/school/semester/list': { body: { code: 403 } } },
+      [],
+      ['failed', 'failed'],
+    ],
     [
       'the archive fails',
       { '/business/profile/student/profile': { fail: 'timeout' } },
       ['/business/profile/student/profile?semesterId=s2&is2025=true'],
+      ['ready', 'failed'],
     ],
     [
       'the archive is refused',
       { '/business/profile/student/profile': { body: { code: 403 } } },
       ['/business/profile/student/profile?semesterId=s2&is2025=true'],
+      ['ready', 'failed'],
     ],
     [
       'the archive does not parse',
       { '/business/profile/student/profile': ok([{ id: 1 }]) },
       ['/business/profile/student/profile?semesterId=s2&is2025=true'],
+      ['ready', 'failed'],
     ],
-  ])('hides the loading overlay when %s', async (_why, answers, asked) => {
-    const { c, overlay, archiveRequests } = setup(answers);
+  ])('ends loading, with no archive, when %s', async (_why, answers, asked, ended) => {
+    const { c, states, archiveRequests } = setup(answers);
     await c.getStudentFiles().catch(() => undefined);
-    expect([overlay, archiveRequests(), c.archive, c.message]).toEqual([
-      ['show', 'hide'],
-      asked,
-      undefined,
-      '',
+    expect([states(), archiveRequests(), c.archive, c.message]).toEqual([ended, asked, undefined, '']);
+  });
+
+  it('a retry after a failure shows the archive, and a failed reload keeps the cover', async () => {
+    let broken = true;
+    const { c, states } = setup({
+      '/business/profile/student/profile': () => (broken ? { fail: 'network' } : ok([fakeArchive()])),
+    });
+    await c.getStudentFiles().catch(() => undefined);
+    expect(states()).toEqual(['ready', 'failed']);
+    broken = false;
+    await c.getStudentFiles();
+    expect([states(), c.archiveState.data?.coverFilePath]).toEqual([
+      ['ready', 'ready'],
+      'https://img/cover.png',
     ]);
+    broken = true;
+    await c.getStudentFiles().catch(() => undefined);
+    expect([states(), c.archiveState.data?.coverFilePath]).toEqual([
+      ['ready', 'failed'],
+      'https://img/cover.png',
+    ]);
+  });
+
+  it('shows the archive of the semester chosen last when the earlier answer comes late', async () => {
+    const { c, gw } = setup();
+    await c.getStudentFiles();
+    const request = gw.client.request.bind(gw.client);
+    const held: (() => void)[] = [];
+    jest.spyOn(gw.client, 'request').mockImplementation((async (path: string, args?: object) => {
+      const answer = await request(path, args);
+      if (path.includes('semesterId=s1')) await new Promise<void>((resolve) => held.push(resolve));
+      return answer;
+    }) as typeof request);
+    const first = c.choose(0);
+    while (held.length === 0) await new Promise((r) => setTimeout(r, 0));
+    await c.choose(2);
+    held[0]!();
+    await first;
+    expect([c.selected?.id, c.archiveState.data?.id, c.archive?.id]).toEqual(['s3', 'N1', 'N1']);
   });
 
   it('keeps its semesters when a later list is empty', async () => {

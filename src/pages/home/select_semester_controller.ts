@@ -12,7 +12,7 @@ import { nav } from '../../router/navigation';
 import { PageNames, type WebViewArgs } from '../../router/routes';
 import { fireAndReport } from '../../util/guarded';
 import { isMap, JsonTypeError } from '../../util/json_fields';
-import { hideLoading, showLoading } from '../../util/loading';
+import { LoadRuns, LoadStates, type LoadState } from '../../util/load_state';
 import { log } from '../../util/log';
 import { isAfter202425Down } from './home_rules';
 
@@ -26,7 +26,6 @@ export interface SelectSemesterDeps {
   gateway: () => DioUtil;
   preferences: Preferences;
   navigator: SemesterNavigator;
-  loading: { show: () => void; hide: () => void };
   settings: () => Settings;
 }
 
@@ -51,8 +50,13 @@ export class SelectSemesterController extends Controller {
   selected: SemesterModel | undefined = undefined;
   current: SemesterModel | undefined = undefined;
   archive: StudentFileModel | undefined = undefined;
+  /** The semester list as the page draws it: loading, failed, or the semesters. */
+  semesterState: LoadState<SemesterModel[]> = LoadStates.loading();
+  /** The selected semester's archive; null when the service has none. */
+  archiveState: LoadState<StudentFileModel | null> = LoadStates.loading();
 
   private readonly deps: SelectSemesterDeps;
+  private readonly runs = new LoadRuns();
 
   constructor(deps: Partial<SelectSemesterDeps> = {}) {
     super();
@@ -60,7 +64,6 @@ export class SelectSemesterController extends Controller {
       gateway: () => DioUtil.instance(),
       preferences: defaultPreferences,
       navigator: nav,
-      loading: { show: showLoading, hide: hideLoading },
       settings: () => defaultSettings(),
       ...deps,
     };
@@ -71,6 +74,8 @@ export class SelectSemesterController extends Controller {
       selected: observable.ref,
       current: observable.ref,
       archive: observable.ref,
+      semesterState: observable.ref,
+      archiveState: observable.ref,
       choose: action,
     });
   }
@@ -95,46 +100,85 @@ export class SelectSemesterController extends Controller {
     return isAfter202425Down(this.selected?.semesterName);
   }
 
-  /** Reloads the semesters and the archive of the selected one; the overlay is hidden in every case. */
+  /**
+   * Reloads the semesters and the archive of the selected one. Each ends loaded or failed, keeping
+   * what was shown; only the latest load writes.
+   */
   async getStudentFiles(): Promise<void> {
-    this.deps.loading.show();
+    const isLatest = this.runs.begin();
+    const set = (change: () => void) => {
+      if (isLatest()) runInAction(change);
+    };
+    set(() => {
+      this.semesterState = LoadStates.loading(this.semesterState);
+      this.archiveState = LoadStates.loading(this.archiveState);
+    });
+    const failArchive = () => set(() => (this.archiveState = LoadStates.failed(this.archiveState)));
+    let semestersRead: boolean;
     try {
-      await this.loadSemesters();
-      const id = (this.selected ?? this.current)?.id;
-      if (id === undefined) return;
-      const path = this.newer
-        ? `${ApiPaths.studentProfile2025}?semesterId=${id}`
-        : `${ApiPaths.studentProfile}?semesterId=${id}&is2025=true`;
-      const answer = await this.deps.gateway().request(path);
-      if (!isMap(answer) || answer.code !== 200 || !Array.isArray(answer.data)) return;
-      if (answer.data.length === 0) {
-        runInAction(() => {
-          this.archive = undefined;
-          this.message = NO_ARCHIVE;
-        });
-        return;
-      }
+      semestersRead = await this.loadSemesters(isLatest);
+    } catch (e) {
+      set(() => (this.semesterState = LoadStates.failed(this.semesterState)));
+      failArchive();
+      throw e;
+    }
+    set(() => {
+      this.semesterState = semestersRead
+        ? LoadStates.ready(this.semesters)
+        : LoadStates.failed(this.semesterState);
+    });
+    const id = (this.selected ?? this.current)?.id;
+    if (id === undefined) {
+      // No semester to ask for: nothing to show, unless the semesters themselves failed.
+      if (semestersRead) set(() => (this.archiveState = LoadStates.ready(null)));
+      else failArchive();
+      return;
+    }
+    const path = this.newer
+      ? `${ApiPaths.studentProfile2025}?semesterId=${id}`
+      : `${ApiPaths.studentProfile}?semesterId=${id}&is2025=true`;
+    let answer: unknown;
+    try {
+      answer = await this.deps.gateway().request(path);
+    } catch (e) {
+      failArchive();
+      throw e;
+    }
+    if (!isMap(answer) || answer.code !== 200 || !Array.isArray(answer.data)) return failArchive();
+    if (answer.data.length === 0) {
+      return set(() => {
+        this.archive = undefined;
+        this.message = NO_ARCHIVE;
+        this.archiveState = LoadStates.ready(null);
+      });
+    }
+    try {
       const archive = StudentFileModel.fromJson(answer.data[0]);
-      runInAction(() => (this.archive = archive));
+      set(() => {
+        this.archive = archive;
+        this.archiveState = LoadStates.ready(archive);
+      });
     } catch (e) {
       if (!(e instanceof JsonTypeError)) throw e;
       log('成长档案解析错误：', e);
-    } finally {
-      this.deps.loading.hide();
+      failArchive();
     }
   }
 
-  private async loadSemesters(): Promise<void> {
+  /** True when the answer could be read (an empty list leaves the semesters as they were). */
+  private async loadSemesters(isLatest: () => boolean): Promise<boolean> {
     const answer = await this.deps.gateway().request(ApiPaths.semesterList);
-    if (!isMap(answer) || answer.code !== 200 || !Array.isArray(answer.rows) || answer.rows.length === 0)
-      return;
+    if (!isMap(answer) || answer.code !== 200) return false;
+    if (!Array.isArray(answer.rows)) return answer.rows === undefined || answer.rows === null;
+    if (answer.rows.length === 0) return true;
     let semesters: SemesterModel[];
     try {
       semesters = answer.rows.map(SemesterModel.fromJson);
     } catch (e) {
       log('学期解析错误：', e);
-      return;
+      return false;
     }
+    if (!isLatest()) return true;
     runInAction(() => {
       this.semesters = semesters;
       this.semesterNames = semesters.map((s) => s.semesterName);
@@ -146,12 +190,17 @@ export class SelectSemesterController extends Controller {
         this.selected ??= s;
       }
     });
+    return true;
   }
 
-  /** Picks a semester from the picker and loads its archive. */
+  /** Picks a semester from the picker and loads its archive; the previous semester's cover goes. */
   choose(index: number): Promise<void> {
     const semester = this.semesters[index];
-    if (semester) this.selected = semester;
+    if (semester && semester !== this.selected) {
+      this.selected = semester;
+      this.archive = undefined;
+      this.archiveState = LoadStates.loading();
+    }
     return this.getStudentFiles();
   }
 

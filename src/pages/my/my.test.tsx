@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Global } from '../../global';
 import { overlays } from '../../router/overlay';
 import { registry } from '../../router/registry';
@@ -36,7 +36,7 @@ describe('the my tab', () => {
   });
 
   it.each([
-    ['欧阳诗涵可儿', '欧阳诗涵可的爸爸'],
+    ['欧阳诗涵可儿', '欧阳诗涵可…的爸爸'],
     ['欧阳乐', '欧阳乐的爸爸'],
   ])('cuts the name %s to five characters', async (name, title) => {
     await showMy([fakeChild({ isCurrentBind: '1', studentName: name })]);
@@ -69,5 +69,27 @@ describe('the my tab', () => {
     await showMy([fakeChild({ isCurrentBind: '1', studentName: '' })]);
     await waitFor(() => expect(screen.getByRole('button', { name: '设置' })).toBeTruthy());
     expect(screen.queryByText(/的爸爸/)).toBeNull();
+  });
+});
+
+describe('the child row while the child loads', () => {
+  it('shows a skeleton, then a retry when the child could not be loaded, then the child', async () => {
+    let drop = true;
+    const gw = fakeGateway({
+      ...homeAnswers({ children: [fakeChild({ isCurrentBind: '1' })] }),
+      '/school/parent/contact/parent/student/': () =>
+        drop ? { fail: 'network' } : ok([fakeChild({ isCurrentBind: '1' })]),
+    });
+    const c = new Home2Controller({ gateway: () => gw.client });
+    registry.put(Home2Controller, c);
+    renderPage(<My />);
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
+    expect(screen.queryByText(/的爸爸/)).toBeNull();
+    await act(() => c.getUserInfo().catch(() => undefined));
+    expect(screen.getByText('孩子信息加载失败')).toBeTruthy();
+    drop = false;
+    fireEvent.press(screen.getByRole('button', { name: '点击重试' }));
+    expect(await screen.findByText('小明的爸爸')).toBeTruthy();
+    expect(screen.queryByText('孩子信息加载失败')).toBeNull();
   });
 });

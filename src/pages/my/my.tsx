@@ -9,6 +9,7 @@ import { RouteNames } from '../../router/routes';
 import { fireAndReport } from '../../util/guarded';
 import { scaledStyles } from '../../util/scale';
 import { images } from '../../widgets/images';
+import { LoadFailed, Skeleton, SkeletonBlock } from '../../widgets/load_views';
 import { Txt } from '../../widgets/txt';
 import { homeController, type Home2Controller } from '../home/home2_controller';
 import { myController, type MyController } from './controllers/my_controller';
@@ -24,6 +25,26 @@ const openUserInfo = () => void nav.toNamed(RouteNames.userInfo);
 const ChildRow = observer(function ChildRow({ my, home }: { my: MyController; home: Home2Controller }) {
   const styles = useStyles();
   const title = childTitle(home.currentStudent.studentName, home.parentsInfo.relation ?? '');
+  const { header } = home.sections;
+  if (!header.data) {
+    return (
+      <View style={styles.child}>
+        {header.kind === 'loading' ? (
+          <Skeleton style={styles.loadingRow}>
+            <SkeletonBlock style={styles.avatar} />
+            <SkeletonBlock style={styles.titleBlock} />
+          </Skeleton>
+        ) : (
+          <LoadFailed
+            text="孩子信息加载失败"
+            onRetry={() => fireAndReport(() => home.refresh())}
+            busy={home.refreshing}
+            style={styles.failed}
+          />
+        )}
+      </View>
+    );
+  }
   return (
     <View style={styles.child}>
       <Pressable
@@ -141,5 +162,13 @@ const useStyles = scaledStyles(({ w, h, sp }) =>
     },
     pillText: { fontSize: sp(11), color: config.green },
     cardGap: { marginTop: h(12) },
+    loadingRow: { flexDirection: 'row', alignItems: 'center' },
+    titleBlock: {
+      width: w(150),
+      height: sp(21),
+      marginLeft: w(12),
+      backgroundColor: 'rgba(255,255,255,0.7)',
+    },
+    failed: { flex: 1, paddingVertical: 0 },
   }),
 );

@@ -1,3 +1,5 @@
+import { cutName } from '../home/home_rules';
+
 /** What the my tab's web entries are built from. */
 export interface MyLinkContext {
   webBase: string;
@@ -28,11 +30,10 @@ export function myLink(link: MyLink, c: MyLinkContext): string {
   }
 }
 
-/** The title of the child row: the name (its first 5 characters) and the relation; none without a name. */
+/** The title of the child row: the name (cut at 5 characters, with "…") and the relation; none without a name. */
 export function childTitle(name: string | undefined, relation: string): string {
   if (!name) return '';
-  const chars = Array.from(name);
-  return `${chars.length > 5 ? chars.slice(0, 5).join('') : name}的${relation}`;
+  return `${cutName(name, 5)}的${relation}`;
 }
 
 /** Only a secure address is shown; anything else falls back to the default picture. */

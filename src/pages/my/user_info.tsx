@@ -5,7 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { config } from '../../config/colors';
 import type { PageProps } from '../../router/page_props';
 import { registry } from '../../router/registry';
+import { fireAndReport } from '../../util/guarded';
+import { isEmptyList, sectionView } from '../../util/load_state';
 import { scaledStyles } from '../../util/scale';
+import { LoadFailed, LoadFailedBar, Skeleton, SkeletonBlock } from '../../widgets/load_views';
 import { PageBar } from '../../widgets/page_bar';
 import { Txt } from '../../widgets/txt';
 import { homeController } from '../home/home2_controller';
@@ -47,11 +50,44 @@ export const UserInfo = observer(function UserInfo(_props: PageProps<unknown>) {
   const [members] = useState(() => registry.find(MemeberListController));
   const [home] = useState(() => homeController());
   const name = home.currentStudent.studentName;
+  const list = sectionView(members.listState, isEmptyList);
+  const retry = () => fireAndReport(() => members.getFamilyMemberList());
+  // The rows name the child and the last one is the parent's number: both come with the home header.
+  const { header } = home.sections;
+  const childKnown = header.data !== undefined;
+  if (list.show === 'skeleton' || (!childKnown && header.kind === 'loading')) {
+    return (
+      <SafeAreaView style={styles.page}>
+        <PageBar title="个人信息" />
+        <Skeleton style={styles.list}>
+          {[0, 1].map((i) => (
+            <View key={i} style={[styles.row, i === 0 && styles.first, i === 1 && styles.last]}>
+              <SkeletonBlock style={styles.labelBlock} />
+              <SkeletonBlock style={styles.valueBlock} />
+            </View>
+          ))}
+        </Skeleton>
+      </SafeAreaView>
+    );
+  }
+  const shown = childKnown && list.show === 'content' ? members.memberList : [];
   return (
     <SafeAreaView style={styles.page}>
       <PageBar title="个人信息" />
       <ScrollView contentContainerStyle={styles.list}>
-        {members.memberList.map((m, i) => (
+        {childKnown ? null : (
+          <LoadFailed
+            text="孩子信息加载失败"
+            onRetry={() => fireAndReport(() => home.refresh())}
+            busy={home.refreshing}
+          />
+        )}
+        {list.show === 'failed' ? (
+          <LoadFailed text="家庭成员加载失败" onRetry={retry} />
+        ) : list.show === 'content' && list.retry ? (
+          <LoadFailedBar text="家庭成员未能更新" onRetry={retry} style={styles.bar} />
+        ) : null}
+        {shown.map((m, i) => (
           <Row
             key={String(m.id ?? i)}
             label={`身份${i + 1}`}
@@ -59,12 +95,9 @@ export const UserInfo = observer(function UserInfo(_props: PageProps<unknown>) {
             first={i === 0}
           />
         ))}
-        <Row
-          label="电话"
-          value={home.parent.contactMobile ?? ''}
-          first={members.memberList.length === 0}
-          last
-        />
+        {childKnown ? (
+          <Row label="电话" value={home.parent.contactMobile ?? ''} first={shown.length === 0} last />
+        ) : null}
       </ScrollView>
     </SafeAreaView>
   );
@@ -86,6 +119,9 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
     last: { borderBottomLeftRadius: r(15), borderBottomRightRadius: r(15) },
     label: { fontSize: sp(15), color: config.primaryColorDark },
     value: { fontSize: sp(13), color: config.primaryColorLight },
+    labelBlock: { width: w(40), height: sp(15) },
+    valueBlock: { width: w(120), height: sp(13) },
+    bar: { marginHorizontal: 0 },
     dividerBox: { backgroundColor: '#fff', paddingLeft: w(14) },
     divider: { height: StyleSheet.hairlineWidth, backgroundColor: config.dividerColor },
   }),

@@ -4,12 +4,16 @@ import type { WebViewHandle, WebViewProps } from './types';
 
 const flush = () => new Promise((r) => jest.requireActual<typeof import('timers')>('timers').setImmediate(r));
 
-function setup(over: Partial<WebViewProps> = {}, historyBack = jest.fn()) {
+// Answers every probe as a page of another origin would (an opaque answer).
+const answering = jest.fn(async () => ({ type: 'opaque' }) as Response);
+
+function setup(over: Partial<WebViewProps> = {}, historyBack = jest.fn(), fetcher: typeof fetch = answering) {
   const props: WebViewProps = {
     url: 'about:blank',
     userAgentSuffix: 'app-webview kvraApp2/1.0.0',
     onCreated: jest.fn(),
     onLoadEnd: jest.fn(),
+    onLoadFailed: jest.fn(),
     onShouldStartLoad: jest.fn((url: string) => !url.startsWith('tel:')),
     onTitleChange: jest.fn(),
     onHistoryChange: jest.fn(),
@@ -21,7 +25,12 @@ function setup(over: Partial<WebViewProps> = {}, historyBack = jest.fn()) {
   document.body.innerHTML = '';
   const frame = document.createElement('iframe');
   document.body.appendChild(frame);
-  const session = new FrameSession(props, 50, historyBack);
+  const session = new FrameSession(props, {
+    timeoutMs: 50,
+    historyBack,
+    fetcher,
+    appOrigin: 'https://app.kivora.test',
+  });
   session.attach(frame);
   session.created();
   const handle = (props.onCreated as jest.Mock).mock.calls[0][0] as WebViewHandle;
@@ -107,23 +116,25 @@ describe('FrameSession, same-origin page', () => {
   });
 });
 
-function crossOrigin(session: FrameSession) {
+function crossOrigin(session: FrameSession, replace = jest.fn()) {
   const blocked = {
     get document(): never {
       throw new DOMException('Blocked a frame', 'SecurityError');
     },
-    location: {},
+    location: { replace },
   };
   session.attach({ contentWindow: blocked } as unknown as HTMLIFrameElement);
 }
 
 describe('FrameSession, cross-origin page', () => {
-  it('shows an empty title and offers no evaluation, history or load report', async () => {
+  it('shows an empty title once the address answers, and offers no evaluation or history', async () => {
     const { props, session, handle } = setup({ url: 'https://other.test/page' });
     crossOrigin(session);
     session.loaded();
+    await flush();
     expect(props.onTitleChange).toHaveBeenCalledWith('');
-    expect(props.onLoadEnd).not.toHaveBeenCalled();
+    expect(props.onLoadEnd).toHaveBeenCalledWith('https://other.test/page');
+    expect(props.onLoadFailed).not.toHaveBeenCalled();
     await expect(handle.evaluate('1')).resolves.toBeUndefined();
     expect(handle.canGoBack()).toBe(false);
     expect(handle.currentUrl()).toBe('https://other.test/page');
@@ -189,5 +200,99 @@ describe('FrameSession, history across origins', () => {
     session.dispose();
     handle.goBack();
     expect(historyBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('FrameSession, a page that does not load', () => {
+  const refusing = jest.fn(async () => {
+    throw new TypeError('Failed to fetch');
+  });
+
+  it('reports a 5xx document as failed, without its title or a load report', () => {
+    const { props, session, win, doc } = setup();
+    win.performance.getEntriesByType = () => [{ responseStatus: 502 }] as unknown as PerformanceEntryList;
+    doc.title = '502 Bad Gateway';
+    session.loaded();
+    expect(props.onLoadFailed).toHaveBeenCalledWith({ kind: 'http', status: 502, url: 'about:blank' });
+    expect(props.onTitleChange).not.toHaveBeenCalled();
+    expect(props.onLoadEnd).not.toHaveBeenCalled();
+  });
+
+  it('shows a document of the app whose answer was not a 5xx', () => {
+    const { props, session, win } = setup();
+    win.performance.getEntriesByType = () => [{ responseStatus: 404 }] as unknown as PerformanceEntryList;
+    session.loaded();
+    expect(props.onLoadFailed).not.toHaveBeenCalled();
+    expect(props.onLoadEnd).toHaveBeenCalledWith('about:blank');
+  });
+
+  it('takes an unreadable frame at an address that does not answer for a failure, and retries in its place', async () => {
+    const fetcher = jest.fn<Promise<Response>, unknown[]>(refusing);
+    const { props, session, handle } = setup(
+      { url: 'http://127.0.0.1:1/' },
+      jest.fn(),
+      fetcher as typeof fetch,
+    );
+    const replace = jest.fn();
+    crossOrigin(session, replace);
+    session.loaded();
+    await flush();
+    expect(props.onLoadFailed).toHaveBeenCalledWith({ kind: 'network', url: 'http://127.0.0.1:1/' });
+    expect(props.onTitleChange).not.toHaveBeenCalled();
+
+    handle.reload();
+    expect(replace).toHaveBeenCalledWith('http://127.0.0.1:1/');
+    fetcher.mockImplementation(answering);
+    session.loaded();
+    await flush();
+    expect(props.onLoadEnd).toHaveBeenCalledWith('http://127.0.0.1:1/');
+    expect(handle.canGoBack()).toBe(false);
+  });
+
+  it('probes the address of a tapped link and counts the failed page in the history', async () => {
+    const fetcher = jest.fn(refusing);
+    const { props, session, handle, frame, win, doc } = setup({}, jest.fn(), fetcher as typeof fetch);
+    const tap = () => {
+      doc.body.innerHTML = '<a href="https://other.test/next">next</a>';
+      doc.querySelector('a')!.dispatchEvent(new win.MouseEvent('click', { bubbles: true, cancelable: true }));
+    };
+    session.loaded();
+    // A link the page handles itself loads nothing: the next load was not asked for by the tap.
+    const byPage = (e: Event) => e.preventDefault();
+    doc.addEventListener('click', byPage);
+    tap();
+    doc.removeEventListener('click', byPage);
+    crossOrigin(session);
+    session.loaded();
+    await flush();
+    expect(fetcher).not.toHaveBeenCalled();
+
+    session.attach(frame);
+    session.loaded();
+    // Registered after the session's own listeners: keeps the test document from navigating.
+    win.addEventListener('click', (e: Event) => e.preventDefault());
+    tap();
+    crossOrigin(session);
+    session.loaded();
+    await flush();
+    expect(fetcher).toHaveBeenCalledWith(
+      'https://other.test/next',
+      expect.objectContaining({ mode: 'no-cors' }),
+    );
+    expect(props.onLoadFailed).toHaveBeenCalledWith({ kind: 'network', url: 'https://other.test/next' });
+    expect(handle.canGoBack()).toBe(true);
+  });
+
+  it('does not speak for a newer page with a late probe answer', async () => {
+    let refuse: (e: Error) => void = () => undefined;
+    const fetcher = jest.fn(() => new Promise<Response>((_, reject) => (refuse = reject)));
+    const { props, session } = setup({ url: 'http://127.0.0.1:1/' }, jest.fn(), fetcher as typeof fetch);
+    crossOrigin(session);
+    session.loaded();
+    session.loaded();
+    refuse(new TypeError('Failed to fetch'));
+    await flush();
+    expect(props.onLoadFailed).not.toHaveBeenCalled();
+    expect(props.onLoadEnd).toHaveBeenCalledWith('');
   });
 });

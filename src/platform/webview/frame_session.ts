@@ -1,4 +1,5 @@
 import { nextFrameHistory, type FramePage, type FrameStep } from './frame_history';
+import { frameLoadVerdict, probeAddress, probeVerdict, type LoadFailure } from './load_failure';
 import { FRAME_PAGE_SCRIPT } from './page_script';
 import { distinct, routePageMessage, type PageLink } from './page_session';
 import { EVALUATE_TIMEOUT_MS } from './pending_results';
@@ -38,10 +39,34 @@ function withTimeout(p: PromiseLike<unknown>, ms: number): Promise<unknown> {
   });
 }
 
+/** The status of the answer that brought the frame's document (undefined where the browser keeps none). */
+function navigationStatus(win: Window): number | undefined {
+  try {
+    const [entry] = win.performance.getEntriesByType('navigation') as (PerformanceEntry & {
+      responseStatus?: number;
+    })[];
+    return entry?.responseStatus || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export interface FrameSessionOptions {
+  timeoutMs?: number;
+  historyBack?: () => void;
+  /** Asks an address whether anything answers there (see `probeAddress`). */
+  fetcher?: typeof fetch;
+  appOrigin?: string;
+}
+
 /**
  * The browser web view: an iframe whose same-origin pages get the same page script as the
  * native web view, with `postMessage` wired straight to this session. Cross-origin pages are
  * shown and counted in the history, nothing more (no channel, no evaluation, empty title).
+ *
+ * A load that failed is told by what the app can see: a readable document whose answer was a
+ * 5xx, or an unreadable one (the browser's error page has an origin of its own) at an address
+ * the app or a tapped link asked for, which a request of our own then confirms.
  */
 export class FrameSession {
   private frame: HTMLIFrameElement | null = null;
@@ -63,16 +88,32 @@ export class FrameSession {
   };
 
   private readonly initialUrl: string;
+  private readonly timeoutMs: number;
+  private readonly historyBack: () => void;
+  private readonly fetcher: typeof fetch;
+  private readonly appOrigin: string;
+  /** The address the next load was asked for, when the app or a tapped link asked. */
+  private requested: string | undefined;
+  /** The next load is a retry: it takes the failed page's place in the history. */
+  private retrying = false;
+  /** The address of the page that failed, until a page shows again. */
+  private failedUrl: string | undefined;
+  /** Numbers the loads, so a late probe answer cannot speak for a newer page. */
+  private loads = 0;
 
   constructor(
     private current: WebViewProps,
-    private readonly timeoutMs = EVALUATE_TIMEOUT_MS,
-    // The frame's entries are the newest of the window's joint history, so the window's own
-    // step back moves the frame, whatever origin its page has.
-    private readonly historyBack: () => void = () => window.history.back(),
+    options: FrameSessionOptions = {},
   ) {
     this.initialUrl = current.url;
     this.lastUrl = current.url;
+    this.requested = current.url;
+    this.timeoutMs = options.timeoutMs ?? EVALUATE_TIMEOUT_MS;
+    // The frame's entries are the newest of the window's joint history, so the window's own
+    // step back moves the frame, whatever origin its page has.
+    this.historyBack = options.historyBack ?? (() => window.history.back());
+    this.fetcher = options.fetcher ?? ((input, init) => fetch(input, init));
+    this.appOrigin = options.appOrigin ?? window.location.origin;
   }
 
   private props(): WebViewProps {
@@ -111,18 +152,51 @@ export class FrameSession {
   loaded(): void {
     if (this.disposed) return;
     const win = this.reachable();
+    if (win && win.location.href === 'about:blank' && this.initialUrl !== 'about:blank') return;
+    const run = ++this.loads;
+    const how: FrameStep = this.retrying ? 'replace' : 'load';
+    const requested = this.requested;
+    this.retrying = false;
+    this.requested = undefined;
     if (!win) {
-      this.title('');
-      this.step(null, 'load');
+      this.step(null, how);
+      const verdict = frameLoadVerdict({ readable: false, requested });
+      if (verdict.verdict === 'probe') void this.probe(verdict.url, run);
+      else this.shownUnreadable(requested);
       return;
     }
     const url = win.location.href;
-    if (url === 'about:blank' && this.initialUrl !== 'about:blank') return;
     this.lastUrl = url;
+    this.step(url, how);
+    const verdict = frameLoadVerdict({ readable: true, url, status: navigationStatus(win) });
+    if (verdict.verdict === 'failed') {
+      this.failed(verdict.failure);
+      return;
+    }
+    this.failedUrl = undefined;
     this.install(win);
-    this.step(url, 'load');
     this.title(win.document.title ?? '');
     this.props().onLoadEnd(url);
+  }
+
+  private async probe(url: string, run: number): Promise<void> {
+    const answer = await probeAddress(url, this.appOrigin, this.fetcher);
+    if (this.disposed || run !== this.loads) return;
+    const verdict = probeVerdict(url, this.appOrigin, answer);
+    if (verdict.verdict === 'failed') this.failed(verdict.failure);
+    else this.shownUnreadable(url);
+  }
+
+  /** A page of another origin shows: it has no title the app can read and gets no bridge. */
+  private shownUnreadable(url: string | undefined): void {
+    this.failedUrl = undefined;
+    this.title('');
+    this.props().onLoadEnd(url ?? '');
+  }
+
+  private failed(failure: LoadFailure): void {
+    this.failedUrl = failure.url;
+    this.props().onLoadFailed(failure);
   }
 
   private install(win: FrameWindow): void {
@@ -133,6 +207,10 @@ export class FrameSession {
       // A page whose policy forbids eval keeps working without the channel.
     }
     win.document.addEventListener('click', (e) => this.gateLink(e), true);
+    // Runs after the page's own handlers: a link the page handles itself loads nothing.
+    win.addEventListener('click', (e) => {
+      if (e.defaultPrevented) this.requested = undefined;
+    });
   }
 
   /** Links are offered to the screen first, as the native web view offers every navigation. */
@@ -141,7 +219,11 @@ export class FrameSession {
     const a = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
     const href = a?.href;
     if (!href || /^javascript:/i.test(href)) return;
-    if (!this.props().onShouldStartLoad(href)) e.preventDefault();
+    if (!this.props().onShouldStartLoad(href)) {
+      e.preventDefault();
+      return;
+    }
+    if (a && (!a.target || a.target === '_self')) this.requested = href;
   }
 
   private receive(win: FrameWindow, text: string): void {
@@ -200,6 +282,15 @@ export class FrameSession {
 
   private reload(): void {
     const win = this.reachable();
+    const failed = this.failedUrl;
+    if (failed !== undefined) {
+      // Another origin's window may still be sent elsewhere; replacing keeps the one entry.
+      this.retrying = true;
+      this.requested = failed;
+      if (win) win.location.reload();
+      else this.frame?.contentWindow?.location.replace(failed);
+      return;
+    }
     if (win) win.location.reload();
     else if (this.frame) this.frame.src = this.lastUrl;
   }

@@ -7,6 +7,7 @@ import { streamFiles, type LocalFile } from './file_stream';
 import { randomBytes } from '../random_bytes';
 import { nativePageScript } from './page_script';
 import { trustedPageUrl } from './frame_trust';
+import { httpErrorFailure } from './load_failure';
 import { distinct, routePageMessage, type PageLink } from './page_session';
 import { PendingResults } from './pending_results';
 import {
@@ -51,6 +52,8 @@ class NativeSession {
   /** The main frame's address: as requested, then as the web view reports its navigation. */
   private url: string;
   private back = false;
+  /** The main frame's load under way has failed (the library ends a failed load as well). */
+  private loadFailed = false;
   private readonly title = distinct<string>((t) => this.props().onTitleChange(t));
   private readonly history = distinct<boolean>((b) => this.props().onHistoryChange(b));
 
@@ -102,9 +105,27 @@ class NativeSession {
     return isTopFrame === false || this.current.onShouldStartLoad(url);
   }
 
+  loadStarted(): void {
+    this.loadFailed = false;
+  }
+
   loadEnded(state: Pick<WebViewNavigation, 'url' | 'canGoBack'>): void {
     this.onNavigation(state);
-    this.current.onLoadEnd(state.url);
+    if (!this.loadFailed) this.current.onLoadEnd(state.url);
+  }
+
+  /** The main frame's answer was an HTTP error (the library reports no other frame's). */
+  httpError(event: { statusCode: number; url: string }): void {
+    const failure = httpErrorFailure(event);
+    if (!failure) return;
+    this.loadFailed = true;
+    this.current.onLoadFailed(failure);
+  }
+
+  /** The main frame's page did not arrive; the library leaves out cancelled loads and sub-resources. */
+  loadError(event: { url: string }): void {
+    this.loadFailed = true;
+    this.current.onLoadFailed({ kind: 'network', url: event.url });
   }
 
   created(): void {
@@ -184,9 +205,15 @@ export function AppWebView(props: WebViewProps) {
       onMessage={(e) => session.onMessage(e.nativeEvent.data, e.nativeEvent.url)}
       onShouldStartLoadWithRequest={(req) => session.shouldStart(req.url, req.isTopFrame)}
       onNavigationStateChange={(state) => session.onNavigation(state)}
+      onLoadStart={() => session.loadStarted()}
       onLoadEnd={(e) => session.loadEnded(e.nativeEvent)}
-      // A failed load leaves the web view's own error page in place instead of an overlay.
-      onError={(e) => e.preventDefault()}
+      onHttpError={(e) => session.httpError(e.nativeEvent)}
+      // The screen covers a failed page with its own view; the web view stays, so a reload can
+      // bring the page back and its history is kept.
+      onError={(e) => {
+        e.preventDefault();
+        session.loadError(e.nativeEvent);
+      }}
       renderError={() => <View />}
     />
   );

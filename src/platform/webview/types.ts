@@ -1,4 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
+import type { LoadFailure } from './load_failure';
+
+export type { LoadFailure } from './load_failure';
 
 /** What the screen can do with the page once the web view exists. */
 export interface WebViewHandle {
@@ -10,6 +13,7 @@ export interface WebViewHandle {
   evaluate(script: string): Promise<unknown>;
   goBack(): void;
   canGoBack(): boolean;
+  /** Loads the page again; after a failed load, the address that failed. */
   reload(): void;
   /** The page's content height and vertical scroll offset, in CSS pixels (0 when unknown). */
   scrollMetrics(): Promise<{ contentHeight: number; scrollY: number }>;
@@ -34,8 +38,14 @@ export interface WebViewProps {
   style?: StyleProp<ViewStyle>;
   /** The web view exists; called once. */
   onCreated(handle: WebViewHandle): void;
-  /** A page (or a same-document navigation of a single-page app) finished loading. */
+  /** A page (or a same-document navigation of a single-page app) finished loading; not for a failed load. */
   onLoadEnd(url: string): void;
+  /**
+   * The main frame's page did not load (no answer, or a 5xx document); the web view shows
+   * whatever the platform puts there until the screen covers it. A failed sub-resource is no
+   * failure of the page.
+   */
+  onLoadFailed(failure: LoadFailure): void;
   /** Every navigation of the main frame; false keeps the web view where it is. */
   onShouldStartLoad(url: string): boolean;
   onTitleChange(title: string): void;

@@ -2,26 +2,27 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Global } from '../../../global';
 import { StudentModel } from '../../../modal/student_model';
 import { overlays } from '../../../router/overlay';
-import { fakeGateway } from '../../../test/fake_gateway';
+import { fakeGateway, type FakeAnswer } from '../../../test/fake_gateway';
 import { renderPage } from '../../../test/render';
 import { toastState } from '../../../util/du_toast';
 import { CharacterDraftList } from './character_draft_list';
 import { CharacterDraftListController } from './character_draft_list_controller';
-import { fakeRecord, LIST, ok } from '../records/character_list_fixtures';
+import { fakeRecord, holdRequests, LIST, ok } from '../records/character_list_fixtures';
 
 const DELETE = '/business/characterization/parentDelDraft';
 
-/** A drafts service that really deletes. */
-function show(drafts: Record<string, unknown>[]) {
+/** A drafts service that really deletes; its first listings fail with `failures`. */
+function show(drafts: Record<string, unknown>[], failures: FakeAnswer[] = [], holdListings = false) {
   let rows = drafts;
   const gw = fakeGateway({
-    [LIST]: () => ok({ rows, total: rows.length }),
+    [LIST]: () => failures.shift() ?? ok({ rows, total: rows.length }),
     [DELETE]: (config) => {
       const id = /ids=([^&]*)/.exec(config.url ?? '')?.[1];
       rows = rows.filter((r) => r.id !== id);
       return ok(null);
     },
   });
+  const held = holdListings ? holdRequests(gw.client, (p) => p.startsWith(LIST)) : undefined;
   const student = new StudentModel({ studentId: 'S1', classId: 'C1', semesterId: 'T1' });
   const c = new CharacterDraftListController(student, { gateway: () => gw.client });
   renderPage(
@@ -32,7 +33,7 @@ function show(drafts: Record<string, unknown>[]) {
       makeController={() => c}
     />,
   );
-  return { c, gw };
+  return { c, gw, held };
 }
 
 const deletable = fakeRecord(1, { name: '可删草稿', isDelete: '1' });
@@ -81,6 +82,52 @@ describe('the drafts box', () => {
     const [open, shut] = await screen.findAllByRole('button', { name: '继续编辑' });
     expect(open).toHaveStyle({ backgroundColor: '#34C759' });
     expect(shut).toHaveStyle({ backgroundColor: '#C8C8C8' });
+  });
+
+  it('writes the theme as the record list does', async () => {
+    show([deletable]);
+    expect(await screen.findByText('活动主题：主题1')).toBeTruthy();
+  });
+
+  it('shows the cards’ skeleton under the bare title, and no empty text, while the drafts load', async () => {
+    const held = show([deletable, locked], [], true).held!;
+    expect(await screen.findByRole('progressbar', { name: '加载中' })).toBeTruthy();
+    await waitFor(() => expect(held.held).toBe(1));
+    expect(screen.getByText('草稿箱')).toBeTruthy();
+    expect(screen.queryByText('暂无草稿')).toBeNull();
+    held.release();
+    expect(await screen.findByText('草稿箱 2')).toBeTruthy();
+    expect(screen.queryByRole('progressbar', { name: '加载中' })).toBeNull();
+  });
+
+  it.each([
+    ['a network failure', { fail: 'network' }],
+    ['another code', { body: { code: 403, msg: '无权限' } }],
+  ] as [string, FakeAnswer][])(
+    'says when the drafts could not be loaded (%s) and loads them on the retry',
+    async (_case, failure) => {
+      show([deletable, locked], [failure]);
+      expect(await screen.findByText('草稿加载失败')).toBeTruthy();
+      expect(screen.queryByText('暂无草稿')).toBeNull();
+      expect(screen.getByText('草稿箱')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: '点击重试' }));
+      expect(await screen.findByText('草稿箱 2')).toBeTruthy();
+      expect(screen.getByText('《锁定草稿》')).toBeTruthy();
+      expect(screen.queryByText('草稿加载失败')).toBeNull();
+    },
+  );
+
+  it('keeps the drafts under a retry bar when the reload after a delete fails', async () => {
+    const failures: FakeAnswer[] = [];
+    show([deletable, locked], failures);
+    fireEvent.press((await screen.findAllByRole('button', { name: '删除草稿' }))[0]!);
+    failures.push({ fail: 'network' });
+    fireEvent.press(await screen.findByRole('button', { name: '确定' }));
+    expect(await screen.findByText('草稿未能更新')).toBeTruthy();
+    expect(screen.getByText('《可删草稿》')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '点击重试' }));
+    expect(await screen.findByText('草稿箱 1')).toBeTruthy();
+    expect(screen.queryByText('《可删草稿》')).toBeNull();
   });
 
   it('says there are no drafts, under the bare title', async () => {

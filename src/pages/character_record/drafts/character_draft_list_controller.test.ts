@@ -6,7 +6,15 @@ import { ControllerRegistry } from '../../../router/registry';
 import { fakeGateway, type FakeAnswer } from '../../../test/fake_gateway';
 import { CharacterDraftListController } from './character_draft_list_controller';
 import { SharedStudent } from '../records/character_list_current';
-import { currentChildAnswers, fakeRecord, LIST, ok, queriesTo } from '../records/character_list_fixtures';
+import { isEmptyList, sectionView } from '../../../util/load_state';
+import {
+  children,
+  currentChildAnswers,
+  fakeRecord,
+  LIST,
+  ok,
+  queriesTo,
+} from '../records/character_list_fixtures';
 
 const DELETE = '/business/characterization/parentDelDraft';
 const FILES_ON = '/file/record/status/on';
@@ -14,7 +22,8 @@ const FILES_ON = '/file/record/status/on';
 const child = () =>
   new StudentModel({ studentId: 'S1', classId: 'C1', semesterId: 'T1', studentName: '小明' });
 
-function setup(answers: Record<string, FakeAnswer> = {}, shared: StudentModel | undefined = child()) {
+/** `shared` null: no record list shares a child. */
+function setup(answers: Record<string, FakeAnswer> = {}, shared: StudentModel | null = child()) {
   const gw = fakeGateway({
     [LIST]: ok({ rows: [fakeRecord(1), fakeRecord(2)], total: 2 }),
     [DELETE]: ok(null),
@@ -43,6 +52,11 @@ function setup(answers: Record<string, FakeAnswer> = {}, shared: StudentModel | 
 }
 
 const ids = (c: CharacterDraftListController) => c.drafts.map((d) => d.id);
+/** What the box draws. */
+const box = (c: CharacterDraftListController) => {
+  const view = sectionView(c.draftsState, isEmptyList);
+  return view.show === 'content' && view.retry ? 'content+retry' : view.show;
+};
 
 beforeEach(() => Global.reset());
 
@@ -51,33 +65,79 @@ describe('listing', () => {
     const { c, gw, steps } = setup();
     await c._fetchWorkList();
     expect(queriesTo(gw.sent, LIST)).toEqual([`${LIST}?isDraft=1&studentId=S1&semesterId=T1`]);
-    expect([ids(c), c.loaded, steps]).toEqual([['R1', 'R2'], true, ['show', 'hide']]);
+    expect([ids(c), box(c), steps]).toEqual([['R1', 'R2'], 'content', ['show', 'hide']]);
   });
 
   it.each([
-    ['no data object empties the box', ok(null), [], true],
+    ['no data object empties the box', ok(null), [], 'empty'],
     [
-      'an unreadable draft leaves the box as it was',
+      'an unreadable draft leaves the box as it was, under a retry',
       ok({ rows: [fakeRecord(3, { id: 3 })] }),
       ['R1', 'R2'],
-      true,
+      'content+retry',
     ],
-    ['another code leaves the box as it was', { body: { code: 403, msg: 'x' } }, ['R1', 'R2'], true],
-  ] as [string, FakeAnswer, string[], boolean][])('%s', async (_case, second, expected, loaded) => {
+    [
+      'another code leaves the box as it was, under a retry',
+      { body: { code: 403, msg: 'x' } },
+      ['R1', 'R2'],
+      'content+retry',
+    ],
+    [
+      'a network failure leaves the box as it was, under a retry',
+      { fail: 'network' },
+      ['R1', 'R2'],
+      'content+retry',
+    ],
+  ] as [string, FakeAnswer, string[], string][])('a reload: %s', async (_case, second, expected, shown) => {
     let asked = 0;
     const answer = () => (++asked === 1 ? ok({ rows: [fakeRecord(1), fakeRecord(2)] }) : second);
     const { c } = setup({ [LIST]: answer });
     await c._fetchWorkList();
     await c._fetchWorkList();
-    expect([ids(c), c.loaded]).toEqual([expected, loaded]);
+    expect([ids(c), box(c)]).toEqual([expected, shown]);
+  });
+
+  it.each([
+    ['another code', 'failed', { body: { code: 403, msg: 'x' } }],
+    ['a network failure', 'failed', { fail: 'network' }],
+    ['an unreadable draft', 'failed', ok({ rows: [fakeRecord(3, { id: 3 })] })],
+    ['no drafts', 'empty', ok({ rows: [], total: 0 })],
+    ['drafts', 'content', ok({ rows: [fakeRecord(1)], total: 1 })],
+  ] as [string, string, FakeAnswer][])('the first load after %s shows %s', async (_case, shown, answer) => {
+    const { c, steps } = setup({ [LIST]: answer });
+    const loading = c._fetchWorkList();
+    expect(box(c)).toBe('skeleton');
+    await loading;
+    expect([box(c), steps]).toEqual([shown, ['show', 'hide']]);
   });
 
   it('finds the current child and semester itself when no list shares one', async () => {
-    const { c, gw } = setup({}, undefined);
+    const { c, gw } = setup({}, null);
     c.onInit();
-    await waitFor(() => expect(c.loaded).toBe(true));
+    await waitFor(() => expect(box(c)).toBe('content'));
     expect(queriesTo(gw.sent, LIST)).toEqual([`${LIST}?isDraft=1&studentId=S1&semesterId=T1`]);
   });
+
+  it.each([
+    ['no list shares one', null],
+    ['the list could not find it', new StudentModel()],
+  ])(
+    'when %s and the lookup fails, asks for nothing and looks up again on the retry',
+    async (_case, shared) => {
+      let asked = 0;
+      const kids = () => (++asked === 1 ? ({ fail: 'network' } as FakeAnswer) : children());
+      const { c, gw } = setup({ '/school/parent/contact/parent/student/': kids }, shared);
+      c.onInit();
+      await waitFor(() => expect(box(c)).toBe('failed'));
+      expect(queriesTo(gw.sent, LIST)).toEqual([]);
+      await c.load();
+      expect([box(c), queriesTo(gw.sent, LIST)]).toEqual([
+        'content',
+        [`${LIST}?isDraft=1&studentId=S1&semesterId=T1`],
+      ]);
+      if (shared) expect(shared.studentId).toBe('S1');
+    },
+  );
 });
 
 describe('deleting', () => {

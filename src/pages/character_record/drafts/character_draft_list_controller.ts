@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { DioMethod } from '../../../gateway/dio_method';
 import { DioUtil } from '../../../gateway/dio_util';
 import { ApiPaths } from '../../../gateway/paths';
@@ -13,6 +13,7 @@ import { RouteNames, type ToNamed } from '../../../router/routes';
 import { DuToast } from '../../../util/du_toast';
 import { fireAndReport } from '../../../util/guarded';
 import { isMap } from '../../../util/json_fields';
+import { LoadRuns, LoadStates, type LoadState } from '../../../util/load_state';
 import { hideLoading, showLoading } from '../../../util/loading';
 import { log } from '../../../util/log';
 import { findCurrentChildAndSemester, SharedStudent } from '../records/character_list_current';
@@ -30,13 +31,17 @@ export interface DraftListDeps {
 
 /** The child's drafts: listing, deleting, and going on editing one. */
 export class CharacterDraftListController extends Controller {
-  drafts: CharacterListModel[] = [];
-  loaded = false;
+  /** The drafts as the box draws them: loading, failed (keeping the drafts shown) or the drafts. */
+  draftsState: LoadState<CharacterListModel[]> = LoadStates.loading();
   readonly studentModel: StudentModel;
-  /** No list shared a child: this box looks the current one up itself before loading. */
-  private readonly ownChild: boolean;
+  /**
+   * The box was given no child it can use (none was shared, or the list could not find it): it
+   * looks the current one up itself, into the same object, until that has succeeded.
+   */
+  private needsChild: boolean;
 
   private readonly deps: DraftListDeps;
+  private readonly runs = new LoadRuns();
 
   constructor(studentModel: StudentModel | undefined, deps: Partial<DraftListDeps> = {}) {
     super();
@@ -50,15 +55,31 @@ export class CharacterDraftListController extends Controller {
     };
     const shared = studentModel ?? this.deps.registry.maybeFind(SharedStudent)?.studentModel;
     this.studentModel = shared ?? new StudentModel();
-    this.ownChild = shared === undefined;
-    makeObservable(this, { drafts: observable.ref, loaded: observable });
+    this.needsChild = !this.studentModel.studentId;
+    makeObservable(this, { draftsState: observable.ref, drafts: computed });
+  }
+
+  /** The drafts shown. */
+  get drafts(): CharacterListModel[] {
+    return this.draftsState.data ?? [];
   }
 
   override onInit(): void {
-    fireAndReport(async () => {
-      if (this.ownChild) await findCurrentChildAndSemester(this.deps.gateway(), this.studentModel);
-      await this._fetchWorkList();
-    });
+    fireAndReport(() => this.load());
+  }
+
+  /** The first load and the retry: the child first when it is not known yet, then the drafts. */
+  async load(): Promise<void> {
+    if (this.needsChild) {
+      runInAction(() => (this.draftsState = LoadStates.loading(this.draftsState)));
+      const found = await findCurrentChildAndSemester(this.deps.gateway(), this.studentModel);
+      if (!found) {
+        runInAction(() => (this.draftsState = LoadStates.failed(this.draftsState)));
+        return;
+      }
+      this.needsChild = false;
+    }
+    await this._fetchWorkList();
   }
 
   private get query() {
@@ -69,14 +90,22 @@ export class CharacterDraftListController extends Controller {
   }
 
   async _fetchWorkList(): Promise<void> {
+    const isLatest = this.runs.begin();
+    const set = (state: (before: LoadState<CharacterListModel[]>) => LoadState<CharacterListModel[]>) => {
+      if (isLatest()) runInAction(() => (this.draftsState = state(this.draftsState)));
+    };
+    set((before) => LoadStates.loading(before));
     this.deps.loading.show();
     let answer: unknown;
     try {
       answer = await this.deps.gateway().request(draftsQuery(this.query));
+    } catch (e) {
+      log('草稿列表出错：', e);
+      return set((before) => LoadStates.failed(before));
     } finally {
       this.deps.loading.hide();
     }
-    if (!succeeded(answer)) return;
+    if (!succeeded(answer)) return set((before) => LoadStates.failed(before));
     const data = answer.data;
     let drafts: CharacterListModel[] = [];
     if (isMap(data)) {
@@ -86,13 +115,10 @@ export class CharacterDraftListController extends Controller {
       } catch (e) {
         // One unreadable draft leaves the box as it was.
         log('草稿列表解析错误：', e);
-        return;
+        return set((before) => LoadStates.failed(before));
       }
     }
-    runInAction(() => {
-      this.drafts = drafts;
-      this.loaded = true;
-    });
+    set(() => LoadStates.ready(drafts));
   }
 
   /** `flag` "0": the user asked for it (a toast says it is done); "1": a published draft goes. */

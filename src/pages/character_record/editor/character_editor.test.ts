@@ -2,7 +2,7 @@ import type { MediaAsset } from '../../../entity/media_asset';
 import { Global } from '../../../global';
 import { StudentModel } from '../../../modal/student_model';
 import { WorkFile } from '../../../modal/work_file_model';
-import { fakeGateway } from '../../../test/fake_gateway';
+import { fakeGateway, type FakeAnswer } from '../../../test/fake_gateway';
 import type { EditorDeps } from './character_editor';
 import type { EditorPicker } from './editor_picker';
 import type { Uploader } from './character_save';
@@ -350,7 +350,7 @@ describe('editing a draft', () => {
 
   async function editPage(t: ReturnType<typeof setup>) {
     const page = new NewEditCharacterController('d1', t.deps);
-    await page.fetchWorkList();
+    await page.openDraft();
     return page;
   }
 
@@ -446,11 +446,24 @@ describe('editing a draft', () => {
     expect(t.picker.preselected?.map((a) => a.id)).toEqual(['a']);
   });
 
-  it('leaves an empty form when the draft cannot be read', async () => {
-    const t = setup({
-      answers: { '/business/characterization/listParentSideRecords': { body: { code: 200, data: [] } } },
-    });
+  it.each<[string, FakeAnswer]>([
+    ['an empty list', { body: { code: 200, data: [] } }],
+    ['no list', { body: { code: 200, data: null } }],
+    ['a row of the wrong shape', { body: { code: 200, data: [{ id: 'd1', name: 7 }] } }],
+    ['a body that is no JSON object', { body: '{"code":200,' }],
+    ['another code', { body: { code: 404, msg: '不存在' } }],
+    ['no connection', { fail: 'network' }],
+  ])('a draft that cannot be read (%s) can be read again, and nothing is saved over it', async (_, bad) => {
+    let answer = bad;
+    const t = setup({ answers: { '/business/characterization/listParentSideRecords': () => answer } });
     const page = await editPage(t);
+    expect(page.draft.kind).toBe('failed');
     expect([page.entries, page.children, page.theme]).toEqual([[], [], '']);
+    page.tapSave('1');
+    await page.saveCharacter('1');
+    expect(t.posts()).toEqual([]);
+    answer = draft([storedPhoto(1)]);
+    await page.openDraft();
+    expect([page.draft.kind, page.theme, page.entries.length]).toEqual(['ready', '春天', 1]);
   });
 });

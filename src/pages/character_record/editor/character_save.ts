@@ -4,6 +4,7 @@ import { WorkFile } from '../../../modal/work_file_model';
 import type { CancellationToken } from '../../../util/cancellation_token';
 import { FileUpload, type UploadResult } from '../../../util/file_upload';
 import { log } from '../../../util/log';
+import type { SaveProgress } from './save_progress';
 
 /** A record holds at most this many photos and videos. */
 export const MAX_MEDIA = 9;
@@ -114,8 +115,10 @@ export async function uploadPicked(
     showLoading: () => void;
     editing: boolean;
     uploaded: UploadedFiles;
+    progress?: (total: number) => SaveProgress;
   },
 ): Promise<PickedUpload> {
+  const progress = deps.progress?.(entries.filter(isMediaAsset).length);
   const files: WorkFile[] = [];
   let failed = 0;
   const append = (file: WorkFile) => {
@@ -130,8 +133,15 @@ export async function uploadPicked(
     for (const entry of entries) {
       if (!isMediaAsset(entry)) continue;
       const done = deps.uploaded.get(entry);
+      if (done) progress?.finished(entry);
       if (entry.mediaType !== 'video') {
-        photos.push({ entry, result: done ?? deps.upload.uploadFile(FileUpload.getFile(entry), token) });
+        const sending = () =>
+          deps.upload
+            .uploadFile(FileUpload.getFile(entry), token, {
+              onProgress: (sent, total) => progress?.sent(entry, sent, total, false),
+            })
+            .finally(() => progress?.finished(entry));
+        photos.push({ entry, result: done ?? sending() });
         continue;
       }
       if (done) {
@@ -140,8 +150,14 @@ export async function uploadPicked(
       }
       const file = FileUpload.getFile(entry);
       if (deps.editing) log('2222222上传的视频=', file);
+      progress?.sent(entry, 0, 0, true);
       const cover = await deps.upload.getThumbDb(file, entry, token);
-      const video = await deps.upload.uploadFile(file, token, { fileType: 'video' });
+      const video = await deps.upload
+        .uploadFile(file, token, {
+          fileType: 'video',
+          onProgress: (sent, total) => progress?.sent(entry, sent, total, true),
+        })
+        .finally(() => progress?.finished(entry));
       if (!video) {
         failed++;
         continue;

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { PageProps } from '../../../router/page_props';
 import type { ArgsOf } from '../../../router/routes';
 import { usePageController } from '../../../router/use_page_controller';
+import { editorDialogs } from './form/editor_dialogs';
 import { EditorForm } from './form/editor_form';
 import { NewAddCharacterController } from './new_add_character_controller';
 
@@ -11,7 +12,9 @@ interface Props extends PageProps<ArgsOf<'/new_add_character'>> {
 
 /** A new record for the child the list passed on. */
 export const NewAddCharacter = observer(function NewAddCharacter({ args, makeController }: Props) {
-  const c = usePageController(makeController ?? (() => new NewAddCharacterController(args)));
+  const c = usePageController(
+    makeController ?? (() => new NewAddCharacterController(args, { presenter: editorDialogs })),
+  );
   return (
     <EditorForm
       title="新增表征记录"

@@ -1,7 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { MediaAsset } from '../../../entity/media_asset';
-import { DioMethod } from '../../../gateway/dio_method';
-import { succeeded } from '../../../gateway/envelope';
 import { ApiPaths } from '../../../gateway/paths';
 import { Global } from '../../../global';
 import { StudentModel } from '../../../modal/student_model';
@@ -9,8 +7,8 @@ import type { StudentArgs } from '../../../router/routes';
 import { fireAndReport } from '../../../util/guarded';
 import { log } from '../../../util/log';
 import { Throttles } from '../../../util/throttle';
-import { CharacterEditor, type EditorDeps } from './character_editor';
-import { childEntries, isStoredFile, recordBody, resultOf } from './character_save';
+import { CharacterEditor, SAVED_TOAST, type EditorDeps } from './character_editor';
+import { childEntries, isStoredFile, recordBody, resultOf, type EditorEntry } from './character_save';
 
 const SAVE_WINDOW_MS = 3000;
 
@@ -36,6 +34,33 @@ export class NewAddCharacterController extends CharacterEditor {
     } catch (e) {
       log('新增表征记录参数错误：', e);
     }
+  }
+
+  /** The opening: an earlier visit's unsaved work offered, keeping started. */
+  opened: Promise<void> = Promise.resolve();
+
+  override onInit(): void {
+    this.opened = this.startKeeping();
+    fireAndReport(() => this.opened);
+  }
+
+  protected texts() {
+    return { theme: this.activityTheme, workName: this.workName };
+  }
+
+  protected setTexts(theme: string, workName: string): void {
+    this.activityTheme = theme;
+    this.workName = workName;
+  }
+
+  /** One kept form per child: a new record for another child starts empty. */
+  protected keptKey(): string | undefined {
+    const id = this.children[0]?.studentId;
+    return id === undefined ? undefined : `new_add_character:${id}`;
+  }
+
+  protected restoreEntries(entries: EditorEntry[]): void {
+    this.entries = entries.filter((e) => !isStoredFile(e));
   }
 
   get selectedAssets(): MediaAsset[] {
@@ -67,16 +92,24 @@ export class NewAddCharacterController extends CharacterEditor {
   /** "存草稿" ("1") and "保存" ("0") share one 3-second window: a second tap in it is ignored. */
   tapSave(isDraft: '0' | '1'): void {
     if (this.isSaving) return;
-    this.throttles.run('SAVE', () => fireAndReport(() => this.saveCharacter(isDraft)), SAVE_WINDOW_MS);
+    this.throttles.run(
+      'SAVE',
+      () =>
+        fireAndReport(async () => {
+          await this.saveCharacter(isDraft);
+          // A save that ended without closing the page may be tried again at once.
+          this.throttles.cancel('SAVE');
+        }),
+      SAVE_WINDOW_MS,
+    );
   }
 
   saveCharacter(isDraft: string): Promise<void> {
     return this.whileSaving(async () => {
-      const { toast, loading } = this.deps;
+      const { toast } = this.deps;
       const first = this.children[0];
       if (!first) return toast('请先添加儿童');
       if (this.workName === '') return toast('请填写作品名称');
-      loading.show();
       const files = await this.uploadMedia(false);
       if (!files) return;
       const filePath = childEntries(this.children);
@@ -94,12 +127,9 @@ export class NewAddCharacterController extends CharacterEditor {
         filePath,
       };
       log('表征记录参数=', body);
-      const answer = await this.deps
-        .gateway()
-        .request(ApiPaths.characterInsert, { method: DioMethod.post, data: body });
-      log('提交作品结果==', answer);
-      loading.hide();
-      if (succeeded(answer)) this.deps.navigator.back(resultOf(first, isDraft));
+      if (!(await this.sendRecord(ApiPaths.characterInsert, body, isDraft, first))) return;
+      toast(SAVED_TOAST);
+      await this.closeSaved(resultOf(first, isDraft));
     });
   }
 

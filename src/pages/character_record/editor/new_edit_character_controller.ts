@@ -1,7 +1,7 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { MediaAsset } from '../../../entity/media_asset';
-import { DioMethod } from '../../../gateway/dio_method';
 import { succeeded } from '../../../gateway/envelope';
+import { LoadStates, type LoadState } from '../../../util/load_state';
 import { ApiPaths } from '../../../gateway/paths';
 import { CharacterListModel } from '../../../modal/character_list_model';
 import { StudentModel } from '../../../modal/student_model';
@@ -25,6 +25,8 @@ export class NewEditCharacterController extends CharacterEditor {
   workName = '';
   /** The entries picked from the album on this page (camera captures and stored files are not). */
   pickedAssets: MediaAsset[] = [];
+  /** The stored draft: until it is read, nothing may be saved over it. */
+  draft: LoadState<true> = LoadStates.loading();
 
   constructor(
     readonly recordId: string,
@@ -35,13 +37,50 @@ export class NewEditCharacterController extends CharacterEditor {
       theme: observable,
       workName: observable,
       pickedAssets: observable.ref,
+      draft: observable.ref,
+      formReady: computed,
       setTheme: action,
       setWorkName: action,
     });
   }
 
   override onInit(): void {
-    fireAndReport(() => this.fetchWorkList());
+    fireAndReport(() => this.openDraft());
+  }
+
+  override get formReady(): boolean {
+    return this.draft.kind === 'ready';
+  }
+
+  protected texts() {
+    return { theme: this.theme, workName: this.workName };
+  }
+
+  protected setTexts(theme: string, workName: string): void {
+    this.theme = theme;
+    this.workName = workName;
+  }
+
+  protected keptKey(): string | undefined {
+    return this.recordId === '' ? undefined : `new_edit_character:${this.recordId}`;
+  }
+
+  protected restoreEntries(entries: EditorEntry[]): void {
+    this.entries = entries;
+    this.pickedAssets = entries.filter((e): e is MediaAsset => !isStoredFile(e));
+  }
+
+  /** Reads the draft, then keeps the form from there; "点击重试" runs it again after a failure. */
+  async openDraft(): Promise<void> {
+    if (this.draft.kind === 'ready') return;
+    runInAction(() => (this.draft = LoadStates.loading()));
+    let read = false;
+    try {
+      read = await this.fetchWorkList();
+    } finally {
+      runInAction(() => (this.draft = read ? LoadStates.ready(true) : LoadStates.failed()));
+    }
+    if (read) await this.startKeeping();
   }
 
   override get showAddTile(): boolean {
@@ -57,16 +96,30 @@ export class NewEditCharacterController extends CharacterEditor {
     this.workName = text;
   }
 
-  /** Fills the form from the stored draft; a failed or empty answer leaves it empty. */
-  async fetchWorkList(): Promise<void> {
+  /**
+   * Fills the form from the stored draft; false when it could not be read (no answer, a bad or
+   * empty one): the form then stays empty and cannot be saved over the draft.
+   */
+  async fetchWorkList(): Promise<boolean> {
     this.deps.loading.show();
-    const answer = await this.deps
-      .gateway()
-      .request(`${ApiPaths.listParentSideRecords}?id=${this.recordId}`)
-      .finally(() => this.deps.loading.hide());
+    let answer: unknown;
+    try {
+      answer = await this.deps.gateway().request(`${ApiPaths.listParentSideRecords}?id=${this.recordId}`);
+    } catch (e) {
+      log('获取表征记录详情失败：', e);
+      return false;
+    } finally {
+      this.deps.loading.hide();
+    }
     log('3333获取表征记录详情=', answer);
-    if (!succeeded(answer) || !Array.isArray(answer.data) || answer.data.length === 0) return;
-    const record = CharacterListModel.fromJson(answer.data[0]);
+    if (!succeeded(answer) || !Array.isArray(answer.data) || answer.data.length === 0) return false;
+    let record: CharacterListModel;
+    try {
+      record = CharacterListModel.fromJson(answer.data[0]);
+    } catch (e) {
+      log('表征记录详情解析错误：', e);
+      return false;
+    }
     const children = (record.filePath ?? []).map((child) => {
       log(
         '5555555555555学生信息=',
@@ -91,6 +144,7 @@ export class NewEditCharacterController extends CharacterEditor {
       this.theme = record.theme ?? '';
       this.workName = record.name ?? '';
     });
+    return true;
   }
 
   protected pickedFromAlbum(): MediaAsset[] {
@@ -108,20 +162,20 @@ export class NewEditCharacterController extends CharacterEditor {
     if (!isStoredFile(entry)) this.pickedAssets = this.pickedAssets.filter((a) => a !== entry);
   }
 
-  /** Both buttons are inactive while a save runs. */
+  /** Both buttons are inactive while a save runs, and until the draft was read. */
   tapSave(isDraft: '0' | '1'): void {
-    if (this.isSaving) return;
+    if (this.isSaving || !this.formReady) return;
     fireAndReport(() => this.saveCharacter(isDraft));
   }
 
   saveCharacter(isDraft: string): Promise<void> {
+    if (!this.formReady) return Promise.resolve();
     return this.whileSaving(async () => {
-      const { toast, loading } = this.deps;
+      const { toast } = this.deps;
       const first = this.children[0];
       if (!first) return toast('请先添加儿童');
       if (this.theme === '') return toast('请填写活动主题');
       if (this.workName === '') return toast('请填写作品名称');
-      loading.show();
       try {
         const uploaded = await this.uploadMedia(true);
         if (!uploaded) return;
@@ -142,12 +196,9 @@ export class NewEditCharacterController extends CharacterEditor {
         log('---------保存到：', `${isDraft},id=${this.recordId}`);
         log('表征记录参数=', body);
         const path = isDraft === '1' ? ApiPaths.characterUpdate : ApiPaths.characterInsert;
-        const answer = await this.deps.gateway().request(path, { method: DioMethod.post, data: body });
-        log('提交作品结果==', answer);
-        if (succeeded(answer)) {
-          toast('已提交');
-          this.deps.navigator.back(resultOf(first, isDraft, files));
-        }
+        if (!(await this.sendRecord(path, body, isDraft, first))) return;
+        toast('已提交');
+        await this.closeSaved(resultOf(first, isDraft, files));
       } catch (e) {
         log('保存表征记录失败：', e);
       }

@@ -11,7 +11,9 @@ import { CharacterList } from './character_list';
 import { CharacterListController } from './character_list_controller';
 import { recordImages } from '../widgets/record_images';
 import {
+  children,
   currentChildAnswers,
+  holdRequests,
   fakeRecord,
   LIST,
   listPage,
@@ -23,10 +25,16 @@ import {
   video,
 } from './character_list_fixtures';
 
-function show(pages: Record<number, FakeAnswer>, draftTotal = 0) {
+function show(
+  pages: Record<number, FakeAnswer>,
+  draftTotal = 0,
+  more: Record<string, FakeAnswer> = {},
+  drafts: FakeAnswer = ok({ rows: [], total: draftTotal }),
+) {
   const gw = fakeGateway({
     ...currentChildAnswers(),
-    [LIST]: recordService(pages, ok({ rows: [], total: draftTotal })),
+    [LIST]: recordService(pages, drafts),
+    ...more,
   });
   const c = new CharacterListController({
     gateway: () => gw.client,
@@ -149,5 +157,84 @@ describe('the record list', () => {
     show({ 1: listPage([fakeRecord(1, { filePath: kids })], 1) });
     expect((await screen.findByLabelText('小明的头像')).props.source).toEqual({ uri: 'https://img/a.png' });
     expect(screen.getByLabelText('小红的头像').props.source).toBe(recordImages.default_icon);
+  });
+});
+
+/** Answers the first time with `first`, then with `then`. */
+const once = (first: FakeAnswer, then: FakeAnswer): FakeAnswer => {
+  let asked = 0;
+  return () => (++asked === 1 ? first : then);
+};
+const NETWORK: FakeAnswer = { fail: 'network' };
+
+describe('while loading and after a failure', () => {
+  it('shows the cards’ skeleton, no empty text and no count, until the first page answers', async () => {
+    const { gw } = show({ 1: listPage(records(1, 3), 3) }, 3);
+    const held = holdRequests(gw.client, (p) => p.includes('isDraft='));
+    expect(await screen.findByRole('progressbar', { name: '加载中' })).toBeTruthy();
+    await waitFor(() => expect(held.held).toBe(2));
+    expect(screen.queryByText('还没有表征记录哦')).toBeNull();
+    expect(screen.getByRole('button', { name: '草稿' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '搜索' })).toBeTruthy();
+    held.release();
+    held.release();
+    expect(await screen.findByRole('button', { name: '《作品1》' })).toBeTruthy();
+    expect(screen.queryByRole('progressbar', { name: '加载中' })).toBeNull();
+    expect(await screen.findByRole('button', { name: '草稿 3' })).toBeTruthy();
+  });
+
+  const DRAFTS = ok({ rows: [], total: 3 });
+  it.each([
+    // The draft count fails with the page; after a failed lookup it is not even asked for.
+    ['the first page', { 1: once(NETWORK, listPage(records(1, 3), 3)) }, {}, once(NETWORK, DRAFTS), true],
+    [
+      'the current child',
+      { 1: listPage(records(1, 3), 3) },
+      { '/school/parent/contact/parent/student/': once(NETWORK, children()) },
+      DRAFTS,
+      false,
+    ],
+  ] as [string, Record<number, FakeAnswer>, Record<string, FakeAnswer>, FakeAnswer, boolean][])(
+    'says when %s could not be loaded, keeps search and the drafts button, and loads on the retry',
+    async (_case, pages, more, drafts, childKnown) => {
+      show(pages, 0, more, drafts);
+      expect(await screen.findByText('表征记录加载失败')).toBeTruthy();
+      expect(screen.queryByText('还没有表征记录哦')).toBeNull();
+      // Without the child, search and 新增 wait for it.
+      for (const name of ['搜索', '新增']) {
+        const button = screen.getByRole('button', { name });
+        if (childKnown) expect(button).toBeEnabled();
+        else expect(button).toBeDisabled();
+      }
+      expect(screen.getByRole('button', { name: '草稿' })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: '点击重试' }));
+      expect(await screen.findByRole('button', { name: '《作品3》' })).toBeTruthy();
+      expect(await screen.findByRole('button', { name: '草稿 3' })).toBeTruthy();
+      expect(screen.queryByText('表征记录加载失败')).toBeNull();
+      expect(screen.getByRole('button', { name: '新增' })).toBeEnabled();
+    },
+  );
+
+  it('keeps the rows when the next page fails and asks for it again from the end of the list', async () => {
+    show({ 1: listPage(records(1, 10), 11), 2: once(NETWORK, listPage(records(11, 1), 11)) });
+    await screen.findByRole('button', { name: '《作品10》' });
+    scrollTo(2150);
+    expect(await screen.findByText('更多记录加载失败')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '《作品1》' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '点击重试' }));
+    expect(await screen.findByRole('button', { name: '《作品11》' })).toBeTruthy();
+    expect(screen.getByText('没有更多了~')).toBeTruthy();
+  });
+
+  it('keeps the rows under a retry bar when a pull-to-refresh fails', async () => {
+    show({ 1: once(listPage(records(1, 3), 3), once(NETWORK, listPage([fakeRecord(50)], 1))) });
+    await screen.findByRole('button', { name: '《作品1》' });
+    fireEvent(screen.getByTestId('records'), 'refresh');
+    expect(await screen.findByText('表征记录未能更新')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '《作品3》' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '点击重试' }));
+    expect(await screen.findByRole('button', { name: '《作品50》' })).toBeTruthy();
+    expect(screen.queryByText('表征记录未能更新')).toBeNull();
+    expect(screen.queryByRole('button', { name: '《作品1》' })).toBeNull();
   });
 });

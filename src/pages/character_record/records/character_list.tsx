@@ -8,11 +8,14 @@ import type { PageProps } from '../../../router/page_props';
 import type { ArgsOf } from '../../../router/routes';
 import { usePageController } from '../../../router/use_page_controller';
 import { fireAndReport } from '../../../util/guarded';
+import { isEmptyList, sectionView } from '../../../util/load_state';
 import { scaledStyles } from '../../../util/scale';
+import { LoadFailedBar } from '../../../widgets/load_views';
 import { PageBar } from '../../../widgets/page_bar';
 import { Txt } from '../../../widgets/txt';
 import { CharacterListController } from './character_list_controller';
 import { recordFooter } from './character_list_footer';
+import { RecordFooter } from '../widgets/record_footer';
 import { CharacterItem } from '../widgets/character_item';
 import { DraftWidget } from '../widgets/draft_widget';
 import { NoCharacter } from '../widgets/no_character';
@@ -24,15 +27,22 @@ interface Props extends PageProps<ArgsOf<'/character_list'>> {
 }
 
 const EMPTY_TEXT = '还没有表征记录哦';
+const FAILED_TEXT = '表征记录加载失败';
+const REFRESH_FAILED_TEXT = '表征记录未能更新';
 const BAR_HEIGHT = 44;
 
 const Bar = observer(function Bar({ c, top }: { c: CharacterListController; top: number }) {
   const styles = useStyles();
+  // A record is about the current child: adding one waits until the child is known.
+  const ready = c.child === 'ready';
   const add = (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="新增"
-      style={styles.add}
+      accessibilityState={{ disabled: !ready }}
+      disabled={!ready}
+      hitSlop={8}
+      style={[styles.add, ready ? null : styles.waiting]}
       onPress={() => fireAndReport(() => c.handleAddBtnClick())}
     >
       <Txt numberOfLines={1} style={styles.addText}>
@@ -47,8 +57,11 @@ const Bar = observer(function Bar({ c, top }: { c: CharacterListController; top:
   );
 });
 
-function SearchRow({ c, top }: { c: CharacterListController; top: number }) {
+const SearchRow = observer(function SearchRow({ c, top }: { c: CharacterListController; top: number }) {
   const styles = useStyles();
+  const rows = sectionView(c.listState, isEmptyList);
+  // The search needs the child and semester: it waits for them.
+  const searchable = c.child === 'ready';
   return (
     <View style={{ paddingTop: top }}>
       <View style={styles.searchRow}>
@@ -56,21 +69,27 @@ function SearchRow({ c, top }: { c: CharacterListController; top: number }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="搜索"
-          style={styles.search}
+          accessibilityState={{ disabled: !searchable }}
+          disabled={!searchable}
+          hitSlop={8}
+          style={[styles.search, searchable ? null : styles.waiting]}
           onPress={() => fireAndReport(() => c.showSearchPage())}
         >
           <Picture source={recordImages.search_character} style={styles.searchIcon} />
         </Pressable>
       </View>
       <View style={styles.spacer} />
+      {rows.show === 'content' && rows.retry ? (
+        <LoadFailedBar text={REFRESH_FAILED_TEXT} onRetry={() => c.retry()} />
+      ) : null}
     </View>
   );
-}
+});
 
 const Records = observer(function Records({ c, top }: { c: CharacterListController; top: number }) {
   const styles = useStyles();
-  const onRefresh = () => c.onRefresh();
-  if (c.records.length === 0 && c.firstLoadDone) {
+  const onRefresh = () => c.retry();
+  if (sectionView(c.listState, isEmptyList).show === 'empty') {
     return (
       <View style={[styles.fill, { paddingTop: top }]}>
         <NoCharacter text={EMPTY_TEXT} />
@@ -82,13 +101,21 @@ const Records = observer(function Records({ c, top }: { c: CharacterListControll
       testID="records"
       data={c.records}
       keyOf={(item, index) => `${index}:${item.id ?? ''}`}
-      renderItem={({ item }) => <CharacterItem model={item} onRefresh={onRefresh} />}
+      renderItem={({ item }) => <CharacterItem model={item} onRefresh={() => c.onRefresh()} />}
       gap={15}
       header={<SearchRow c={c} top={top} />}
-      footer={() => ({
-        kind: recordFooter({ count: c.records.length, loaded: c.firstLoadDone, hasMore: c.hasMore }),
-        emptyText: EMPTY_TEXT,
-      })}
+      footer={() => (
+        <RecordFooter
+          kind={recordFooter(sectionView(c.listState, isEmptyList), {
+            hasMore: c.hasMore,
+            nextPageFailed: c.nextPageFailed,
+          })}
+          emptyText={EMPTY_TEXT}
+          failedText={FAILED_TEXT}
+          onRetry={() => c.retry()}
+          onRetryMore={() => c.loadNextPage()}
+        />
+      )}
       onScroll={(pixels, max) => c.onScroll(pixels, max)}
       onRefresh={onRefresh}
     />
@@ -151,6 +178,7 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
+    waiting: { opacity: 0.5 },
     searchIcon: { width: w(18), height: w(18) },
     spacer: { height: h(14) },
     drafts: { position: 'absolute', right: w(24), bottom: h(84) },

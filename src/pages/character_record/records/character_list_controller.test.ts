@@ -4,7 +4,9 @@ import { Global } from '../../../global';
 import { StudentModel } from '../../../modal/student_model';
 import { ControllerRegistry } from '../../../router/registry';
 import { fakeGateway, type FakeAnswer } from '../../../test/fake_gateway';
+import { isEmptyList, sectionView } from '../../../util/load_state';
 import { CharacterListController } from './character_list_controller';
+import { recordFooter } from './character_list_footer';
 import { SharedStudent } from './character_list_current';
 import {
   children,
@@ -57,10 +59,18 @@ function setup(pages: Record<number, FakeAnswer>, more: Record<string, FakeAnswe
 async function opened(pages: Record<number, FakeAnswer>, more: Record<string, FakeAnswer> = {}) {
   const s = setup(pages, more);
   s.c.onInit();
-  await waitFor(() => expect(s.c.firstLoadDone).toBe(true));
+  await settled(s.c);
   await waitFor(() => expect(s.overlay).toEqual(['show', 'hide']));
   return s;
 }
+
+/** Waits until no page is on its way and the rows' state is known. */
+const settled = (c: CharacterListController) =>
+  waitFor(() => expect([c.canLoad, c.listState.kind === 'loading']).toEqual([true, false]));
+
+/** What the list's body draws. */
+const body = (c: CharacterListController) => sectionView(c.listState, isEmptyList);
+const footer = (c: CharacterListController) => recordFooter(body(c), c);
 
 const ids = (c: CharacterListController) => c.records.map((r) => r.id);
 const scrollToEnd = (c: CharacterListController) => c.onScroll(941, 1000);
@@ -86,7 +96,6 @@ describe('the first load', () => {
   it.each([
     ['no child is marked current', children([{ isCurrentBind: '0' }])],
     ['the children cannot be read', ok([{ studentId: 5, isCurrentBind: '1' }])],
-    ['the call fails', { fail: 'network' } as FakeAnswer],
   ])('asks with an empty studentId when %s', async (_case, answer) => {
     const { pageRequests } = await opened({}, { '/school/parent/contact/parent/student/': answer });
     expect(pageRequests()).toEqual([`${LIST}?isDraft=0&pageNum=1&pageSize=10&semesterId=T1&studentId=`]);
@@ -96,6 +105,93 @@ describe('the first load', () => {
     const { c, registry } = await opened({});
     c.onClose();
     expect(registry.isRegistered(SharedStudent)).toBe(false);
+  });
+});
+
+describe('the rows’ state', () => {
+  it('is loading, with no empty text and no count, until the first page answers', async () => {
+    const s = setup({ 1: listPage(records(1, 3), 3) });
+    const held = holdRequests(s.gw.client, (p) => p.includes('isDraft=0'));
+    s.c.onInit();
+    await waitFor(() => expect(held.held).toBe(1));
+    expect([body(s.c), footer(s.c), s.c.child]).toEqual([{ show: 'skeleton' }, 'skeleton', 'ready']);
+    held.release();
+    await settled(s.c);
+    expect(body(s.c)).toEqual({ show: 'content', retry: false });
+  });
+
+  it.each([
+    ['another code', 'failed', { body: { code: 403, msg: '无权限' } }],
+    ['no data object', 'failed', ok(null)],
+    ['a network failure', 'failed', { fail: 'network' }],
+    ['a time-out', 'failed', { fail: 'timeout' }],
+    ['only unreadable rows', 'failed', listPage([fakeRecord(1, { id: 1 })], 1)],
+    ['no rows', 'empty', listPage([], 0)],
+    ['rows', 'content', listPage(records(1, 3), 3)],
+  ] as [string, string, FakeAnswer][])('after %s on the first page shows %s', async (_case, show, answer) => {
+    const { c } = await opened({ 1: answer });
+    expect(body(c).show).toBe(show);
+    expect(footer(c)).toBe(show === 'content' ? 'end' : show);
+  });
+
+  it('asks for page 1 again on the retry of a failed first load', async () => {
+    let asked = 0;
+    const page1 = () => (++asked === 1 ? ({ fail: 'network' } as FakeAnswer) : listPage(records(1, 3), 3));
+    const { c, pageRequests } = await opened({ 1: page1 });
+    expect(body(c).show).toBe('failed');
+    c.retry();
+    await waitFor(() => expect(ids(c)).toEqual(['R1', 'R2', 'R3']));
+    expect(pageRequests().map(pageOf)).toEqual([1, 1]);
+  });
+});
+
+describe('when the current child or semester cannot be looked up', () => {
+  it.each([
+    ['the children fail', { '/school/parent/contact/parent/student/': { fail: 'network' } }],
+    ['the children get another code', { '/school/parent/contact/parent/student/': { body: { code: 403 } } }],
+    ['the semesters fail', { '/school/semester/list': { fail: 'timeout' } }],
+  ] as [string, Record<string, FakeAnswer>][])(
+    '%s: asks for nobody’s records, searches and adds nothing, offers the retry',
+    async (_case, lost) => {
+      const { c, pageRequests, draftRequests, opened: pages } = setup({}, lost);
+      c.onInit();
+      await settled(c);
+      expect([c.child, body(c), c.draftCount]).toEqual(['failed', { show: 'failed' }, undefined]);
+      expect([pageRequests(), draftRequests()]).toEqual([[], []]);
+      await c.showSearchPage();
+      c.onScroll(941, 1000);
+      expect([pages, pageRequests()]).toEqual([[], []]);
+    },
+  );
+
+  it('looks up again on the retry, then loads the rows and the count', async () => {
+    let asked = 0;
+    const kids = () => (++asked === 1 ? ({ fail: 'network' } as FakeAnswer) : children());
+    const { c, pageRequests } = setup(
+      { 1: listPage(records(1, 3), 3) },
+      { '/school/parent/contact/parent/student/': kids },
+    );
+    c.onInit();
+    await settled(c);
+    expect(c.child).toBe('failed');
+    c.retry();
+    await waitFor(() => expect(ids(c)).toEqual(['R1', 'R2', 'R3']));
+    expect(pageRequests()).toEqual([`${LIST}?isDraft=0&pageNum=1&pageSize=10&semesterId=T1&studentId=S1`]);
+    await waitFor(() => expect(c.draftCount).toBe(2));
+  });
+
+  it('does not ask for a page while the lookup is on its way', async () => {
+    const s = setup({ 1: listPage(records(1, 3), 3) });
+    const held = holdRequests(s.gw.client, (p) => p.startsWith('/school/'));
+    s.c.onInit();
+    await waitFor(() => expect(held.held).toBe(2));
+    s.c.onRefresh();
+    s.c.onScroll(941, 1000);
+    expect([body(s.c), s.pageRequests()]).toEqual([{ show: 'skeleton' }, []]);
+    held.release();
+    held.release();
+    await settled(s.c);
+    expect(s.pageRequests()).toHaveLength(1);
   });
 });
 
@@ -152,18 +248,24 @@ describe('paging', () => {
     ['another code', { body: { code: 403, msg: '无权限' } }],
     ['no data object', ok(null)],
     ['a network failure', { fail: 'network' }],
-  ] as [string, FakeAnswer][])('asks for the same page again after %s', async (_case, failure) => {
-    let second = 0;
-    const page2 = () => (++second === 1 ? failure : listPage(records(11, 2), 12));
-    const { c, pageRequests } = await opened({ 1: listPage(records(1, 10), 12), 2: page2 });
-    scrollToEnd(c);
-    await waitFor(() => expect(second).toBe(1));
-    await waitFor(() => expect(c.canLoad).toBe(true));
-    expect([c.pageNum, c.records.length, c.hasMore]).toEqual([1, 10, true]);
-    scrollToEnd(c);
-    await waitFor(() => expect(c.records).toHaveLength(12));
-    expect(pageRequests().map(pageOf)).toEqual([1, 2, 2]);
-  });
+  ] as [string, FakeAnswer][])(
+    'after %s on a next page keeps the rows and waits for the retry at the end',
+    async (_case, failure) => {
+      let second = 0;
+      const page2 = () => (++second === 1 ? failure : listPage(records(11, 2), 12));
+      const { c, pageRequests } = await opened({ 1: listPage(records(1, 10), 12), 2: page2 });
+      scrollToEnd(c);
+      await waitFor(() => expect(second).toBe(1));
+      await settled(c);
+      expect([c.pageNum, c.records.length, c.hasMore, footer(c)]).toEqual([1, 10, true, 'moreFailed']);
+      expect(body(c)).toEqual({ show: 'content', retry: false });
+      scrollToEnd(c);
+      expect(pageRequests()).toHaveLength(2);
+      c.loadNextPage();
+      await waitFor(() => expect(c.records).toHaveLength(12));
+      expect([pageRequests().map(pageOf), footer(c)]).toEqual([[1, 2, 2], 'end']);
+    },
+  );
 
   it('replaces the rows from page 1 on a refresh; a failed refresh keeps them and the paging', async () => {
     let firstPages = 0;
@@ -178,11 +280,12 @@ describe('paging', () => {
     await waitFor(() => expect(c.records).toHaveLength(20));
     c.onRefresh();
     await waitFor(() => expect(firstPages).toBe(2));
-    await waitFor(() => expect(c.canLoad).toBe(true));
+    await settled(c);
     expect([c.records.length, c.pageNum, c.hasMore]).toEqual([20, 2, false]);
-    c.onRefresh();
+    expect([body(c), footer(c)]).toEqual([{ show: 'content', retry: true }, 'end']);
+    c.retry();
     await waitFor(() => expect(ids(c)).toEqual(['R99']));
-    expect([c.pageNum, c.hasMore]).toEqual([1, false]);
+    expect([c.pageNum, c.hasMore, body(c)]).toEqual([1, false, { show: 'content', retry: false }]);
   });
 });
 
@@ -200,15 +303,55 @@ it.each([
 
 describe('the draft count', () => {
   it.each([
-    ['the total', ok({ rows: [], total: 4 }), 4],
-    ['0 without a data object', ok(null), 0],
-    ['the old count on another code', { body: { code: 403, msg: '无权限' } }, 2],
-  ] as [string, FakeAnswer, number][])('takes %s', async (_case, answer, count) => {
+    ['the total', ok({ rows: [], total: 4 }), 4, 'ready'],
+    ['0 without a data object', ok(null), 0, 'ready'],
+    ['the old count on another code', { body: { code: 403, msg: '无权限' } }, 2, 'failed'],
+    ['the old count on a network failure', { fail: 'network' }, 2, 'failed'],
+  ] as [string, FakeAnswer, number, string][])('takes %s', async (_case, answer, count, kind) => {
     let asked = 0;
     const drafts = () => (++asked === 1 ? ok({ rows: [], total: 2 }) : answer);
     const { c, overlay } = await opened({}, { [LIST]: service({}, drafts as unknown as FakeAnswer) });
     await c._fetcDraftList();
-    expect([c.draftCount, overlay]).toEqual([count, ['show', 'hide', 'show', 'hide']]);
+    expect([c.draftCount, c.draftState.kind, overlay]).toEqual([
+      count,
+      kind,
+      ['show', 'hide', 'show', 'hide'],
+    ]);
+  });
+
+  it.each([
+    ['another code', { body: { code: 403, msg: '无权限' } }],
+    ['a network failure', { fail: 'network' }],
+  ] as [string, FakeAnswer][])(
+    'is unknown, not 0, until it is had: %s, then the retry',
+    async (_c, failure) => {
+      let asked = 0;
+      const drafts = () => (++asked === 1 ? failure : ok({ rows: [], total: 3 }));
+      const s = setup(
+        { 1: listPage(records(1, 3), 3) },
+        { [LIST]: service({ 1: listPage(records(1, 3), 3) }, drafts as unknown as FakeAnswer) },
+      );
+      s.c.onInit();
+      expect(s.c.draftCount).toBeUndefined();
+      await waitFor(() => expect(s.c.draftState.kind).toBe('failed'));
+      expect(s.c.draftCount).toBeUndefined();
+      s.c.retry();
+      await waitFor(() => expect(s.c.draftCount).toBe(3));
+    },
+  );
+
+  it('lets only the latest count write', async () => {
+    let asked = 0;
+    const drafts = () => ok({ rows: [], total: ++asked });
+    const s = await opened({}, { [LIST]: service({}, drafts as unknown as FakeAnswer) });
+    const held = holdRequests(s.gw.client, (p) => p.includes('isDraft=1'));
+    const older = s.c._fetcDraftList();
+    const newer = s.c._fetcDraftList();
+    held.releaseLast();
+    await newer;
+    held.release();
+    await older;
+    expect([asked, s.c.draftCount]).toEqual([3, 2]);
   });
 });
 

@@ -18,6 +18,16 @@ export class SharedStudent extends Controller {
   }
 }
 
+/** Where a page's lookup of the current child and semester stands; no page is asked for before it. */
+export type ChildLookup = 'loading' | 'failed' | 'ready';
+
+/** What the lookup found: the ids are empty when no child or no semester is current. */
+export interface CurrentChild {
+  studentId: string;
+  semesterId: string;
+  child: LoginStudentModel | undefined;
+}
+
 /** The record screens' view of a bound child: the fields they carry. */
 function configStudentModel(target: StudentModel, child: LoginStudentModel): void {
   target.studentId = child.studentId;
@@ -32,21 +42,21 @@ function configSemester(target: StudentModel, semesterId: string): void {
   if (semesterId) target.semesterId = semesterId;
 }
 
+/** A successful answer, or undefined when the call failed in any way. */
 async function answerOf(gateway: DioUtil, path: string): Promise<Envelope | undefined> {
   try {
     const answer = await gateway.request(path);
-    return succeeded(answer) ? answer : undefined;
+    if (succeeded(answer)) return answer;
+    log('出错了：', `${path} 未成功`);
   } catch (e) {
-    // Without a child or a semester the pages still ask, with an empty id.
     log('出错了：', e);
-    return undefined;
   }
+  return undefined;
 }
 
 /** The parent's child marked as currently bound (it also becomes the session's child). */
-async function findCurrentChild(gateway: DioUtil): Promise<LoginStudentModel | undefined> {
-  const answer = await answerOf(gateway, ApiPaths.parentStudents);
-  const items = Array.isArray(answer?.data) ? answer.data : [];
+function currentChild(answer: Envelope): LoginStudentModel | undefined {
+  const items = Array.isArray(answer.data) ? answer.data : [];
   for (const item of items) {
     let child: LoginStudentModel;
     try {
@@ -63,9 +73,8 @@ async function findCurrentChild(gateway: DioUtil): Promise<LoginStudentModel | u
 }
 
 /** The id of the semester in progress, or the empty text. */
-async function findCurrentSemester(gateway: DioUtil): Promise<string> {
-  const answer = await answerOf(gateway, ApiPaths.semesterList);
-  const rows = Array.isArray(answer?.rows) ? answer.rows : [];
+function currentSemester(answer: Envelope): string {
+  const rows = Array.isArray(answer.rows) ? answer.rows : [];
   for (const row of rows) {
     try {
       const semester = SemesterModel.fromJson(row);
@@ -77,12 +86,22 @@ async function findCurrentSemester(gateway: DioUtil): Promise<string> {
   return '';
 }
 
-/** Both looked up at once and written into `target`; the ids found (empty when not). */
+/**
+ * Both looked up at once and written into `target`. Answers without a current child or semester
+ * give empty ids (the pages then ask with them); a failed call gives undefined, so the pages show
+ * the failure instead of asking for nobody's records.
+ */
 export async function findCurrentChildAndSemester(
   gateway: DioUtil,
   target: StudentModel,
-): Promise<{ studentId: string; semesterId: string; child: LoginStudentModel | undefined }> {
-  const [semesterId, child] = await Promise.all([findCurrentSemester(gateway), findCurrentChild(gateway)]);
+): Promise<CurrentChild | undefined> {
+  const [semesters, children] = await Promise.all([
+    answerOf(gateway, ApiPaths.semesterList),
+    answerOf(gateway, ApiPaths.parentStudents),
+  ]);
+  if (!semesters || !children) return undefined;
+  const semesterId = currentSemester(semesters);
+  const child = currentChild(children);
   configSemester(target, semesterId);
   if (child) configStudentModel(target, child);
   return { semesterId, studentId: child?.studentId ?? '', child };

@@ -128,6 +128,8 @@ export function holdRequests(client: DioUtil, match: (path: string) => boolean) 
       return waiting.length;
     },
     release: () => waiting.shift()?.(),
+    /** Lets the newest held request go first, so answers arrive out of order. */
+    releaseLast: () => waiting.pop()?.(),
   };
 }
 

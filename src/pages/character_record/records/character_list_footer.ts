@@ -1,11 +1,17 @@
-export type Footer = 'empty' | 'end' | 'loading' | undefined;
+import type { SectionView } from '../../../util/load_state';
 
 /**
- * A record list's last row. The record list draws its own empty page in place of the list, so
- * only the child summary ever shows 'empty' here.
+ * A record list's last row: the cards' skeleton or the failure while no rows are shown, the
+ * empty text only after an answer without rows, then the retry of a failed next page, the
+ * loading dots while more may come, or the end of the list.
  */
-export function recordFooter(s: { count: number; loaded: boolean; hasMore: boolean }): Footer {
-  if (s.count === 0 && s.loaded) return 'empty';
-  if (!s.hasMore) return 'end';
-  return s.count > 0 ? 'loading' : undefined;
+export type Footer = 'skeleton' | 'failed' | 'empty' | 'moreFailed' | 'loading' | 'end';
+
+export function recordFooter(
+  rows: SectionView,
+  paging: { hasMore: boolean; nextPageFailed: boolean },
+): Footer {
+  if (rows.show !== 'content') return rows.show;
+  if (paging.nextPageFailed) return 'moreFailed';
+  return paging.hasMore ? 'loading' : 'end';
 }

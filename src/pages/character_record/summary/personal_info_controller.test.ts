@@ -1,6 +1,8 @@
 import { waitFor } from '@testing-library/react-native';
 import { Global } from '../../../global';
 import type { FakeAnswer } from '../../../test/fake_gateway';
+import { isEmptyList, sectionView } from '../../../util/load_state';
+import { recordFooter } from '../records/character_list_footer';
 import {
   fakeRecord,
   holdRequests,
@@ -10,6 +12,7 @@ import {
   PERSON,
   queriesTo,
   records,
+  semesters,
   SUMMARY_ARGS as ARGS,
   summaryGateway,
   summaryPage,
@@ -36,10 +39,17 @@ function setup(pages: Pages, args: unknown = ARGS, more: Record<string, FakeAnsw
 async function opened(pages: Pages, args: unknown = ARGS, more: Record<string, FakeAnswer> = {}) {
   const s = setup(pages, args, more);
   s.c.onInit();
-  await waitFor(() => expect(s.c.loaded).toBe(true));
-  await waitFor(() => expect(s.c.semesterData).not.toBe(0));
+  await settled(s.c);
   return s;
 }
+
+/** Waits until no page is on its way and both sections' states are known. */
+const settled = (c: PersonalInfoController) =>
+  waitFor(() => expect([c.canLoad, c.recordsState.kind, c.figures.kind].includes('loading')).toBe(false));
+
+/** What the records section draws last. */
+const footer = (c: PersonalInfoController) => recordFooter(sectionView(c.recordsState, isEmptyList), c);
+const counters = (c: PersonalInfoController) => sectionView(c.figures, () => false);
 
 const ids = (c: PersonalInfoController) => c.records.map((r) => r.id);
 const scrollToEnd = (c: PersonalInfoController) => c.onScroll(981, 1000);
@@ -121,18 +131,23 @@ describe('paging', () => {
   it.each([
     ['another code', { body: { code: 403, msg: 'x' } }],
     ['a network failure', { fail: 'network' }],
-  ] as [string, FakeAnswer][])('asks for the same page again after %s', async (_case, failure) => {
-    let second = 0;
-    const page2 = () => (++second === 1 ? failure : summaryPage(records(11, 2), 12));
-    const { c, pageRequests } = await opened({ 1: summaryPage(records(1, 10), 12), 2: page2 });
-    scrollToEnd(c);
-    await waitFor(() => expect(second).toBe(1));
-    await waitFor(() => expect(c.canLoad).toBe(true));
-    expect([c.pageNum, c.records.length]).toEqual([1, 10]);
-    scrollToEnd(c);
-    await waitFor(() => expect(c.records).toHaveLength(12));
-    expect(pageRequests().map(pageOf)).toEqual([1, 2, 2]);
-  });
+  ] as [string, FakeAnswer][])(
+    'after %s on a next page keeps the cards and waits for the retry at the end',
+    async (_case, failure) => {
+      let second = 0;
+      const page2 = () => (++second === 1 ? failure : summaryPage(records(11, 2), 12));
+      const { c, pageRequests } = await opened({ 1: summaryPage(records(1, 10), 12), 2: page2 });
+      scrollToEnd(c);
+      await waitFor(() => expect(second).toBe(1));
+      await settled(c);
+      expect([c.pageNum, c.records.length, footer(c)]).toEqual([1, 10, 'moreFailed']);
+      scrollToEnd(c);
+      expect(pageRequests()).toHaveLength(2);
+      c.loadNextPage();
+      await waitFor(() => expect(c.records).toHaveLength(12));
+      expect([pageRequests().map(pageOf), footer(c)]).toEqual([[1, 2, 2], 'end']);
+    },
+  );
 
   it.each([
     ['absent', undefined],
@@ -144,11 +159,119 @@ describe('paging', () => {
     await waitFor(() => expect(c.canLoad).toBe(true));
     expect(c.records).toHaveLength(10);
     const empty = await opened({ 1: summaryPage(rows, 0) });
-    expect([empty.c.records, empty.c.loaded]).toEqual([[], true]);
+    expect([empty.c.records, footer(empty.c)]).toEqual([[], 'empty']);
+  });
+});
+
+describe('the sections’ states', () => {
+  it('draws no counter and no empty text before the answers', async () => {
+    const s = setup({ 1: summaryPage(records(1, 2), 2) });
+    const held = holdRequests(s.gw.client, () => true);
+    s.c.onInit();
+    await waitFor(() => expect(held.held).toBe(2));
+    expect([counters(s.c), footer(s.c)]).toEqual([{ show: 'skeleton' }, 'skeleton']);
+    held.release();
+    held.release();
+    await settled(s.c);
+    expect([counters(s.c), footer(s.c)]).toEqual([{ show: 'content', retry: false }, 'end']);
+  });
+
+  it.each([
+    ['another code', 'failed', { body: { code: 403, msg: 'x' } }],
+    ['a network failure', 'failed', { fail: 'network' }],
+    ['only unreadable rows', 'failed', summaryPage([fakeRecord(1, { filePath: undefined })], 1)],
+    ['no rows', 'empty', summaryPage([], 0)],
+    ['rows', 'end', summaryPage(records(1, 2), 2)],
+  ] as [string, string, FakeAnswer][])(
+    'the records after %s on page 1 show %s',
+    async (_case, shown, answer) => {
+      const { c } = await opened({ 1: answer });
+      expect(footer(c)).toBe(shown);
+    },
+  );
+
+  it.each([
+    ['another code', { body: { code: 403, msg: 'x' } }],
+    ['a network failure', { fail: 'network' }],
+    ['a figure of the wrong type', ok({ semesterData: '12', monthData: 3, isTeacher: '1' })],
+    ['no data object', ok(null)],
+  ] as [string, FakeAnswer][])(
+    'the counters fail after %s, and come on the retry',
+    async (_case, failure) => {
+      let asked = 0;
+      const person = () => (++asked === 1 ? failure : ok({ semesterData: 12, monthData: 3, isTeacher: '0' }));
+      const { c } = await opened({ 1: summaryPage(records(1, 2), 2) }, ARGS, { [PERSON]: person });
+      expect([counters(c), c.isTeacher]).toEqual([{ show: 'failed' }, '1']);
+      await c.queryPersonData();
+      expect([counters(c), c.semesterData, c.monthData, c.isTeacher]).toEqual([
+        { show: 'content', retry: false },
+        12,
+        3,
+        '0',
+      ]);
+    },
+  );
+
+  it('keeps the counters under a retry when their reload fails', async () => {
+    let asked = 0;
+    const person = () =>
+      ++asked === 1
+        ? ok({ semesterData: 12, monthData: 3, isTeacher: '1' })
+        : ({ fail: 'network' } as FakeAnswer);
+    const { c } = await opened({ 1: summaryPage(records(1, 2), 2) }, ARGS, { [PERSON]: person });
+    await c.queryPersonData();
+    expect([counters(c), c.semesterData, c.monthData]).toEqual([{ show: 'content', retry: true }, 12, 3]);
+  });
+
+  it.each([
+    ['no arguments', null],
+    ['the home grid’s arguments', { isPrincipal: '0', dutyValue: 'x' }],
+  ])('opened with %s, a failed lookup asks for nothing until its retry', async (_case, args) => {
+    let asked = 0;
+    const sems = () => (++asked === 1 ? ({ fail: 'timeout' } as FakeAnswer) : semesters);
+    const s = setup({ 1: summaryPage(records(1, 2), 2) }, args, { '/school/semester/list': sems });
+    s.c.onInit();
+    await waitFor(() => expect(s.c.child).toBe('failed'));
+    expect([queriesTo(s.gw.sent, PERSON), s.pageRequests()]).toEqual([[], []]);
+    await s.c.load();
+    expect([s.c.child, s.c.studentName, s.c.semesterData, ids(s.c)]).toEqual([
+      'ready',
+      '小明',
+      12,
+      ['R1', 'R2'],
+    ]);
   });
 });
 
 describe('reloading after a change', () => {
+  it('keeps the cards and the paging when the reload fails, so paging goes on without repeats', async () => {
+    let firstPages = 0;
+    const page1 = () =>
+      ++firstPages === 2 ? ({ fail: 'network' } as FakeAnswer) : summaryPage(records(1, 10), 30);
+    const s = await opened({
+      1: page1,
+      2: summaryPage(records(11, 10), 30),
+      3: summaryPage(records(21, 10), 30),
+    });
+    scrollToEnd(s.c);
+    await waitFor(() => expect(s.c.records).toHaveLength(20));
+    await s.c.reload();
+    expect([footer(s.c), sectionView(s.c.recordsState, isEmptyList)]).toEqual([
+      'loading',
+      { show: 'content', retry: true },
+    ]);
+    expect([s.c.records.length, s.c.pageNum]).toEqual([20, 2]);
+    scrollToEnd(s.c);
+    await waitFor(() => expect(s.c.records).toHaveLength(30));
+    expect(new Set(ids(s.c)).size).toBe(30);
+    await s.c.reloadRecords();
+    expect([s.c.records.length, s.c.pageNum, sectionView(s.c.recordsState, isEmptyList)]).toEqual([
+      10,
+      1,
+      { show: 'content', retry: false },
+    ]);
+  });
+
   it('starts from page 1 and replaces the rows, also when everything fit on one page', async () => {
     let served = 0;
     const page1 = () => summaryPage(++served === 1 ? records(1, 3) : records(1, 4), served === 1 ? 3 : 4);

@@ -81,6 +81,11 @@ export class WebInAppScreenController {
       this.handle.goBack();
       return;
     }
+    this.close(needPop);
+  }
+
+  /** Closes the screen, with `true` for an opener that asked for it (needPop). */
+  close(needPop?: boolean): void {
     this.deps.close(needPop ? true : undefined);
   }
 

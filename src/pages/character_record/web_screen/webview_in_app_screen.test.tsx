@@ -1,38 +1,17 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeWebView } from '../../../platform/webview/index.fake';
-import { AppNavigator } from '../../../router/app_navigator';
 import { nav } from '../../../router/navigation';
-import { Routers, type PageRoute } from '../../../router/routers';
+import { Routers } from '../../../router/routers';
 import { PageNames } from '../../../router/routes';
-import { OverlayHost } from '../../../widgets/overlay_host';
+import { renderUnderOpener, settle } from '../../../test/render_stack';
 
 const PAGE = 'http://localhost:8787/app/v2/nav/index.html';
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-// The screen as the app's route table has it, under an opener that stands for any page.
-const routes: PageRoute[] = [
-  { name: '/', page: () => <Text>opener</Text> },
-  Routers.directPages.find((r) => r.name === PageNames.webView)!,
-];
-
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+// The screen as the app's route table has it.
+const screenRoute = Routers.directPages.find((r) => r.name === PageNames.webView)!;
 
 async function open(args: { needPop?: boolean } = {}) {
   fakeWebView.reset();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <View style={{ flex: 1 }}>
-        <AppNavigator routes={routes} />
-        <OverlayHost />
-      </View>
-    </SafeAreaProvider>,
-  );
-  await settle();
+  await renderUnderOpener(screenRoute);
   let result: unknown = 'pending';
   act(() => void nav.toNamed('WebViewInAppScreen', { url: PAGE, ...args }).then((r) => (result = r)));
   // The screen's code loads on first use, so wait for its web view.
@@ -82,6 +61,29 @@ describe('WebViewInAppScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: '更多' }));
     fireEvent.press(screen.getByRole('menuitem', { name: '提示' }));
     expect(fakeWebView.handle.evaluated).toContain('window.tip()');
+  });
+
+  it('covers a page that did not load with its own view, keeping the bar, until a reload shows it', async () => {
+    await open();
+    act(() => page().onTitleChange('导航栏与菜单'));
+    act(() => page().onLoadFailed({ kind: 'http', status: 502, url: PAGE }));
+    // The browser's error page brings a title of its own; the bar keeps the page's.
+    act(() => page().onTitleChange('502 Bad Gateway'));
+    expect(screen.getByText('页面加载失败')).toBeTruthy();
+    expect(screen.getByText('导航栏与菜单')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    expect(fakeWebView.handle.reloads).toBe(1);
+    act(() => page().onLoadFailed({ kind: 'network', url: PAGE }));
+    expect(screen.getByRole('button', { name: '重新加载' })).not.toBeDisabled();
+
+    fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    expect(screen.getByRole('button', { name: '重新加载' })).toBeDisabled();
+    act(() => page().onTitleChange('导航栏与菜单'));
+    act(() => page().onLoadEnd(PAGE));
+    expect(screen.queryByText('页面加载失败')).toBeNull();
+    expect(screen.getByText('导航栏与菜单')).toBeTruthy();
   });
 
   it('gives the page the token cookie and the app’s user-agent suffix', async () => {

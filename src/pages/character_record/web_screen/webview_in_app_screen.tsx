@@ -26,12 +26,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { config } from '../../../config/colors';
 import { AppWebView } from '../../../platform/webview';
+import { isBrowserBack } from '../../../router/browser_back';
 import { nav } from '../../../router/navigation';
 import type { PageProps } from '../../../router/page_props';
 import type { ArgsOf, PageNames } from '../../../router/routes';
 import { log } from '../../../util/log';
 import { h, sp } from '../../../util/scale';
 import { images } from '../../../widgets/images';
+import { LoadFailed } from '../../../widgets/load_views';
 import { showMediaSelectorSheet } from '../../../widgets/media_selector_sheet';
 import { PageBar } from '../../../widgets/page_bar';
 import { showPopupMenu } from '../../../widgets/popup_menu';
@@ -79,7 +81,10 @@ export const WebViewInAppScreen = observer(function WebViewInAppScreen({
         if (closing.current || (type !== 'GO_BACK' && type !== 'POP')) return;
         e.preventDefault();
         log('didPop:', false);
-        state.screen.goBack(state.needPop);
+        // The browser's Back reaches the app only once it has stepped back through the page's
+        // own entries (they come after the screen's in the window's history): the screen closes.
+        if (isBrowserBack(e.data.action)) state.screen.close(state.needPop);
+        else state.screen.goBack(state.needPop);
       }),
     [navigation, state],
   );
@@ -108,7 +113,7 @@ export const WebViewInAppScreen = observer(function WebViewInAppScreen({
               numberOfLines={1}
               style={[styles.title, { fontSize: sp(17), lineHeight: sp(17) * 1.172, height: h(22) }]}
             >
-              {state.title}
+              {state.barTitle}
             </Txt>
           }
         />
@@ -121,6 +126,7 @@ export const WebViewInAppScreen = observer(function WebViewInAppScreen({
           style={styles.body}
           onCreated={(handle) => state.onCreated(handle)}
           onLoadEnd={(url) => state.onLoadEnd(url)}
+          onLoadFailed={(failure) => state.onLoadFailed(failure)}
           onShouldStartLoad={(url) => state.onShouldStartLoad(url)}
           onTitleChange={(t) => state.setTitle(t)}
           onHistoryChange={() => undefined}
@@ -128,6 +134,15 @@ export const WebViewInAppScreen = observer(function WebViewInAppScreen({
           onImageLongPress={(src, pageUrl) => state.onImageLongPress(src, pageUrl)}
           onFileChooser={(accept, pageUrl) => state.onFileChooser(accept, pageUrl)}
         />
+        {state.page.kind === 'failed' ? (
+          <LoadFailed
+            text="页面加载失败"
+            retryText="重新加载"
+            busy={state.page.retrying}
+            onRetry={() => state.reload()}
+            style={styles.failed}
+          />
+        ) : null}
       </View>
     </SafeAreaView>
   );
@@ -136,5 +151,7 @@ export const WebViewInAppScreen = observer(function WebViewInAppScreen({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   body: { flex: 1 },
+  // Covers whatever the web view shows for a failed page (an error page, or nothing at all).
+  failed: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
   title: { fontWeight: '700', color: config.dark_88 },
 });

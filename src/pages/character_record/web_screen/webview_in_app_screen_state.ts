@@ -1,6 +1,6 @@
 import { makeObservable, observable, action } from 'mobx';
 import { Global } from '../../../global';
-import type { WebViewCookie, WebViewHandle } from '../../../platform/webview/types';
+import type { LoadFailure, WebViewCookie, WebViewHandle } from '../../../platform/webview/types';
 import type { WebViewArgs } from '../../../router/routes';
 import { CancellationToken } from '../../../util/cancellation_token';
 import { hideLoading } from '../../../util/loading';
@@ -18,12 +18,27 @@ import { WebViewExports } from './exports/webview_exports';
 import { defaultScreenDeps, type ScreenStateDeps } from './webview_screen_deps';
 
 /**
+ * Whether the page shows or did not load. A failed page keeps the title the bar had; a retry
+ * waits on the next load, which either shows the page or fails again.
+ */
+export type PageLoad =
+  | { readonly kind: 'shown' }
+  | {
+      readonly kind: 'failed';
+      readonly failure: LoadFailure;
+      readonly title: string;
+      readonly retrying: boolean;
+    };
+
+/**
  * The web screen's state (the page's `_WebViewInAppScreenState`; TypeScript has no file-private
  * classes): title and bar, the web view's events, the bridge, the handlers and the exports.
  */
 export class WebViewInAppScreenState {
+  /** The page's own title, as the web view last reported it. */
   title = '';
   navBarVisible = true;
+  page: PageLoad = { kind: 'shown' };
   readonly needPop: boolean;
   readonly manager = new InAppWebJSHandlerManager();
   readonly register: InAppWebJSBridgeRegister;
@@ -71,8 +86,12 @@ export class WebViewInAppScreenState {
     makeObservable(this, {
       title: observable,
       navBarVisible: observable,
+      page: observable.ref,
       setTitle: action,
       setNavBarVisible: action,
+      onLoadEnd: action,
+      onLoadFailed: action,
+      reload: action,
     });
   }
 
@@ -86,6 +105,23 @@ export class WebViewInAppScreenState {
 
   setTitle(title: string | undefined): void {
     this.title = title ?? '';
+  }
+
+  /** What the bar shows: a failed page (the browser's error page, say) does not rename it. */
+  get barTitle(): string {
+    return this.page.kind === 'failed' ? this.page.title : this.title;
+  }
+
+  onLoadFailed(failure: LoadFailure): void {
+    log('页面加载失败：', failure.kind === 'http' ? failure.status : failure.kind);
+    const title = this.page.kind === 'failed' ? this.page.title : this.title;
+    this.page = { kind: 'failed', failure, title, retrying: false };
+  }
+
+  /** "重新加载": loads the failed page again; the failure view stays until a page shows. */
+  reload(): void {
+    if (this.page.kind === 'failed') this.page = { ...this.page, retrying: true };
+    this.handle?.reload();
   }
 
   setNavBarVisible(visible: boolean): void {
@@ -124,6 +160,7 @@ export class WebViewInAppScreenState {
 
   /** After every load: the bridge goes only into the service's own pages. */
   onLoadEnd(url: string): void {
+    if (this.page.kind !== 'shown') this.page = { kind: 'shown' };
     if (!this.handle) return;
     if (!this.isTrusted(url)) {
       log('非服务页面，不注入桥接：', url);

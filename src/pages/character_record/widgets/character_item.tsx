@@ -43,7 +43,7 @@ export function CharacterItem({ model, onRefresh, actions = recordCardActions }:
       style={card.card}
       onPress={() => fireAndReport(() => actions.openDetail(model, onRefresh, () => shown.current))}
     >
-      <RecordCardHead model={model} label="活动主题：" />
+      <RecordCardHead model={model} />
       {single ? (
         <View style={styles.media}>
           <MediaTile tile={single} width={w(162)} height={h(100)} onTap={openTile} playIcon />

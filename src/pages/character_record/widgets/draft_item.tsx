@@ -18,6 +18,8 @@ interface Props {
 
 export const DELETE_QUESTION = '确定要删除该草稿吗?';
 const GAP = 14;
+/** The buttons are drawn 36 high; a finger gets 44. */
+const BUTTON_SLOP = { top: 4, bottom: 4 };
 
 /** One draft: its record, and the buttons to delete it or go on editing it. */
 export function DraftItem({ model, onDelete, onEdit }: Props) {
@@ -39,7 +41,7 @@ export function DraftItem({ model, onDelete, onEdit }: Props) {
   };
   return (
     <View style={card.card}>
-      <RecordCardHead model={model} label="活动主题: " />
+      <RecordCardHead model={model} />
       {tiles.length > 0 ? (
         <View style={styles.media}>
           {tiles.map((tile) => (
@@ -53,6 +55,7 @@ export function DraftItem({ model, onDelete, onEdit }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="删除草稿"
+          hitSlop={BUTTON_SLOP}
           style={styles.button}
           onPress={remove}
         >
@@ -62,6 +65,7 @@ export function DraftItem({ model, onDelete, onEdit }: Props) {
           accessibilityRole="button"
           accessibilityLabel="继续编辑"
           accessibilityState={{ disabled: locked }}
+          hitSlop={BUTTON_SLOP}
           style={[styles.button, styles.edit, locked ? styles.editLocked : null]}
           onPress={edit}
         >

@@ -5,19 +5,23 @@ import { scaledStyles } from '../../../util/scale';
 import { Txt } from '../../../widgets/txt';
 import { recordImages } from './record_images';
 
-/** The floating drafts button, with the number of drafts on a badge when there are any. */
-export function DraftWidget({ onTap, count }: { onTap: () => void; count: number }) {
+/**
+ * The floating drafts button, with the number of drafts on a badge when there are any; an
+ * unknown count (still loading, or it could not be had) shows no badge.
+ */
+export function DraftWidget({ onTap, count }: { onTap: () => void; count: number | undefined }) {
   const styles = useStyles();
+  const known = count !== undefined && count >= 1;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={count >= 1 ? `草稿 ${count}` : '草稿'}
+      accessibilityLabel={known ? `草稿 ${count}` : '草稿'}
       style={styles.button}
       onPress={onTap}
     >
       <Picture source={recordImages.draft_icon} style={styles.icon} />
       <Txt style={styles.word}>草稿</Txt>
-      {count >= 1 ? (
+      {known ? (
         <View style={styles.badge}>
           <Txt style={styles.count}>{count}</Txt>
         </View>

@@ -12,13 +12,16 @@ export function gridSide(width: number, w: (n: number) => number, gap: number): 
   return (width - 4 * w(CARD_INSET) - 2 * w(gap)) / 3;
 }
 
-/** The first lines of a record card: the activity theme after `label`, then the name. */
-export function RecordCardHead({ model, label }: { model: CharacterListModel; label: string }) {
+/** Record and draft cards write the theme the same way. */
+export const THEME_LABEL = '活动主题：';
+
+/** The first lines of a record card: the activity theme, then the name. */
+export function RecordCardHead({ model }: { model: CharacterListModel }) {
   const styles = useRecordCardStyles();
   return (
     <>
       <Txt numberOfLines={1} ellipsizeMode="tail" style={styles.theme}>
-        {label}
+        {THEME_LABEL}
         {model.theme ?? ''}
       </Txt>
       <Txt style={styles.name}>《{model.name ?? ''}》</Txt>

@@ -1,11 +1,8 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import type { ComponentType, ReactElement } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { scaledStyles } from '../../../util/scale';
-import type { Footer } from '../records/character_list_footer';
-import { NoCharacter } from './no_character';
-import { NoHasmoreWidget } from './no_hasmore_widget';
 
 export interface RecordListProps<T> {
   testID?: string;
@@ -13,23 +10,19 @@ export interface RecordListProps<T> {
   keyOf: (item: T, index: number) => string;
   renderItem: ListRenderItem<T>;
   header?: ReactElement;
-  /** Read while drawing the footer, which redraws when what it reads changes. */
-  footer?: () => { kind: Footer; emptyText: string };
+  /**
+   * Called while drawing the footer, which redraws when what it reads changes; nothing (or no
+   * footer) leaves a gap after the last card.
+   */
+  footer?: () => ReactNode;
   /** The space between cards, in design units. */
   gap: number;
   onScroll?: (pixels: number, maxScrollExtent: number) => void;
   onRefresh?: () => void;
 }
 
-const FooterView = observer(function FooterView({
-  read,
-}: {
-  read: () => { kind: Footer; emptyText: string };
-}) {
-  const { kind, emptyText } = read();
-  if (kind === 'empty') return <NoCharacter text={emptyText} />;
-  if (kind === undefined) return null;
-  return <NoHasmoreWidget isLoading={kind === 'loading'} />;
+const FooterView = observer(function FooterView({ read, gap }: { read?: () => ReactNode; gap: number }) {
+  return read?.() ?? <View style={{ height: gap }} />;
 });
 
 // One separator component per height, so the list keeps its separators from one draw to the next.
@@ -68,9 +61,7 @@ export function RecordList<T>(props: RecordListProps<T>) {
       renderItem={renderItem}
       ItemSeparatorComponent={Gap}
       ListHeaderComponent={header}
-      ListFooterComponent={
-        footer ? <FooterView read={footer} /> : <View style={{ height: styles.unit.height * gap }} />
-      }
+      ListFooterComponent={<FooterView read={footer} gap={styles.unit.height * gap} />}
       onScroll={scrolled}
       scrollEventThrottle={16}
       // The list changes when the answer arrives; the indicator itself closes at once.

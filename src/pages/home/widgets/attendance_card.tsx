@@ -4,15 +4,17 @@ import { config } from '../../../config/colors';
 import { Gradient } from '../../../platform/gradient';
 import { scaledStyles, scalerFor } from '../../../util/scale';
 import { images } from '../../../widgets/images';
+import { Skeleton, SkeletonBlock } from '../../../widgets/load_views';
 import { Txt } from '../../../widgets/txt';
 import { MySeparator } from './my_separator';
 
 const LABELS = ['本月出勤率', '本月在园天数', '本月缺勤天数'] as const;
 
 export interface AttendanceCardProps {
-  /** The three figures as shown, in the order of their labels. */
-  figures: readonly [string, string, string];
-  arrival: { title: string; time: string; date: string };
+  /** The three figures as shown, in the order of their labels; undefined while they load. */
+  figures: readonly [string, string, string] | undefined;
+  /** Today's arrival; undefined while it loads. */
+  arrival: { title: string; time: string; date: string } | undefined;
   onTapFigures: () => void;
   onTapLeave: () => void;
   onTapPhone: () => void;
@@ -37,7 +39,13 @@ export function AttendanceCard({
       <View style={styles.figures}>
         {LABELS.map((label, i) => (
           <Pressable key={label} accessibilityRole="button" style={styles.figure} onPress={onTapFigures}>
-            <Txt style={styles.value}>{figures[i]}</Txt>
+            {figures ? (
+              <Txt style={styles.value}>{figures[i]}</Txt>
+            ) : (
+              <Skeleton style={styles.valueSlot}>
+                <SkeletonBlock style={styles.valueBlock} />
+              </Skeleton>
+            )}
             <Txt style={styles.label}>{label}</Txt>
           </Pressable>
         ))}
@@ -45,13 +53,22 @@ export function AttendanceCard({
       <MySeparator width={inner} />
       <View style={styles.arrival}>
         <Picture source={images.student_attence_icon} style={styles.arrivalIcon} />
-        <View style={styles.arrivalText}>
-          <Txt style={styles.arrivalTitle}>{arrival.title}</Txt>
-          <Txt style={styles.arrivalTime}>{arrival.time}</Txt>
-        </View>
-        <View style={styles.dateChip}>
-          <Txt style={styles.dateText}>{arrival.date}</Txt>
-        </View>
+        {arrival ? (
+          <>
+            <View style={styles.arrivalText}>
+              <Txt style={styles.arrivalTitle}>{arrival.title}</Txt>
+              <Txt style={styles.arrivalTime}>{arrival.time}</Txt>
+            </View>
+            <View style={styles.dateChip}>
+              <Txt style={styles.dateText}>{arrival.date}</Txt>
+            </View>
+          </>
+        ) : (
+          <Skeleton style={styles.arrivalText}>
+            <SkeletonBlock style={styles.titleBlock} />
+            <SkeletonBlock style={styles.timeBlock} />
+          </Skeleton>
+        )}
       </View>
       <View style={styles.buttons}>
         <Pressable accessibilityRole="button" style={[styles.pill, pill, styles.leave]} onPress={onTapLeave}>
@@ -81,12 +98,17 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
     figure: { flex: 1, alignItems: 'center' },
     // A fixed line keeps the three labels level while a value is still empty.
     value: { fontSize: sp(24), lineHeight: sp(32), height: sp(32), fontWeight: '700', color: config.green },
+    // The same height as a value, so the labels do not move when the figures come.
+    valueSlot: { height: sp(32), justifyContent: 'center' },
+    valueBlock: { width: w(44), height: sp(22) },
     label: { marginTop: h(2), fontSize: sp(12), color: config.dark_48 },
     arrival: { flexDirection: 'row', alignItems: 'center', marginTop: h(12) },
     arrivalIcon: { width: w(40), height: w(40) },
     arrivalText: { flex: 1, marginLeft: w(8) },
     arrivalTitle: { fontSize: sp(15), fontWeight: '600', color: config.dark_88 },
     arrivalTime: { marginTop: h(2), fontSize: sp(12), color: config.dark_48 },
+    titleBlock: { width: w(96), height: sp(16) },
+    timeBlock: { width: w(128), height: sp(12), marginTop: h(6) },
     dateChip: {
       backgroundColor: 'rgba(0,0,0,0.04)',
       borderRadius: r(10),

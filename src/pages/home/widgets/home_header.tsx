@@ -6,6 +6,7 @@ import type { HomeBannerModel } from '../../../modal/home_banner_model';
 import { scaledStyles, scalerFor } from '../../../util/scale';
 import { Carousel } from '../../../widgets/carousel';
 import { images } from '../../../widgets/images';
+import { Skeleton, SkeletonBlock } from '../../../widgets/load_views';
 import { Txt } from '../../../widgets/txt';
 import { AttendanceCard, type AttendanceCardProps } from './attendance_card';
 import { MessageBubble2 } from './message_bubble2';
@@ -13,9 +14,10 @@ import { MessageBubble2 } from './message_bubble2';
 interface Props {
   banners: HomeBannerModel[];
   onTapBanner: (banner: HomeBannerModel) => void;
-  avatar: string;
-  greeting: string;
-  school: string;
+  /** The child's avatar address (empty for the default picture); undefined while the child loads. */
+  avatar: string | undefined;
+  /** The greeting and the school line; undefined while they load. */
+  lines: { greeting: string; school: string } | undefined;
   /** The parent has more than one child: the switcher's arrow shows. */
   severalChildren: boolean;
   onTapChildGroup: () => void;
@@ -59,18 +61,29 @@ export function HomeHeader(p: Props) {
           style={styles.childGroup}
           onPress={p.onTapChildGroup}
         >
-          <Picture source={p.avatar ? { uri: p.avatar } : images.default_icon} style={styles.avatar} />
-          <View style={styles.childText}>
-            <View style={styles.row}>
-              <Txt numberOfLines={1} style={styles.hello}>
-                {p.greeting}
+          {p.avatar === undefined ? (
+            <SkeletonBlock style={styles.avatar} />
+          ) : (
+            <Picture source={p.avatar ? { uri: p.avatar } : images.default_icon} style={styles.avatar} />
+          )}
+          {p.lines ? (
+            <View style={styles.childText}>
+              <View style={styles.row}>
+                <Txt numberOfLines={1} style={styles.hello}>
+                  {p.lines.greeting}
+                </Txt>
+                {p.severalChildren ? <Picture source={images.open_draw} style={styles.drawIcon} /> : null}
+              </View>
+              <Txt numberOfLines={1} style={styles.school}>
+                {p.lines.school}
               </Txt>
-              {p.severalChildren ? <Picture source={images.open_draw} style={styles.drawIcon} /> : null}
             </View>
-            <Txt numberOfLines={1} style={styles.school}>
-              {p.school}
-            </Txt>
-          </View>
+          ) : (
+            <Skeleton style={styles.childText}>
+              <SkeletonBlock style={styles.helloBlock} />
+              <SkeletonBlock style={styles.schoolBlock} />
+            </Skeleton>
+          )}
         </Pressable>
         <MessageBubble2 count={p.unreadCount} onTap={p.onTapMessages} />
       </View>
@@ -96,5 +109,7 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
     hello: { fontSize: sp(17), fontWeight: '600', color: config.dark_88 },
     drawIcon: { width: w(12), height: w(12), marginLeft: w(4) },
     school: { marginTop: h(2), fontSize: sp(12), color: config.dark_64 },
+    helloBlock: { width: w(150), height: sp(18), backgroundColor: 'rgba(255,255,255,0.7)' },
+    schoolBlock: { width: w(110), height: sp(12), marginTop: h(6), backgroundColor: 'rgba(255,255,255,0.7)' },
   }),
 );

@@ -5,16 +5,21 @@ import type { InSchoolTimeModel } from '../../../modal/home_school_time/in_schoo
 import { scaledStyles, scalerFor } from '../../../util/scale';
 import { cachedImg } from '../../../widgets/cached_img';
 import { images } from '../../../widgets/images';
+import { LoadFailed, Skeleton, SkeletonBlock } from '../../../widgets/load_views';
 import { Txt } from '../../../widgets/txt';
 import { HomeCard } from './home_card';
 
 interface Props {
+  /** What the body shows: the post (or the empty text) only once the answer came. */
+  show: 'skeleton' | 'failed' | 'empty' | 'content';
   post: InSchoolTimeModel | undefined;
   onTap: () => void;
+  onRetry: () => void;
+  retrying: boolean;
 }
 
 /** "在园时光": up to three tiles of the latest post, its poster and its time. */
-export function InSchoolTimeCard({ post, onTap }: Props) {
+export function InSchoolTimeCard({ show, post, onTap, onRetry, retrying }: Props) {
   const styles = useStyles();
   const { width, height } = useWindowDimensions();
   const { w, h } = scalerFor(width, height);
@@ -27,7 +32,13 @@ export function InSchoolTimeCard({ post, onTap }: Props) {
   const video = post?.fileType === '2';
   return (
     <HomeCard title="在园时光" onAll={onTap}>
-      {post && files.length > 0 ? (
+      {show === 'skeleton' ? (
+        <Skeleton style={[styles.row, { width: boxW, height: h(160) }]}>
+          <SkeletonBlock style={[styles.tileBlock, { height: h(160) }]} />
+        </Skeleton>
+      ) : show === 'failed' ? (
+        <LoadFailed text="在园时光加载失败" onRetry={onRetry} busy={retrying} style={{ height: h(160) }} />
+      ) : post && files.length > 0 ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="在园时光内容"
@@ -52,10 +63,12 @@ export function InSchoolTimeCard({ post, onTap }: Props) {
           <Txt style={styles.emptyText}>在园时光尚未发布哦～</Txt>
         </View>
       )}
-      <View style={styles.poster}>
-        <Txt style={styles.posterName}>{post?.userName ? `${post.userName}发布` : ''}</Txt>
-        <Txt style={styles.posterTime}>{post?.createTime ?? ''}</Txt>
-      </View>
+      {show === 'content' || show === 'empty' ? (
+        <View style={styles.poster}>
+          <Txt style={styles.posterName}>{post?.userName ? `${post.userName}发布` : ''}</Txt>
+          <Txt style={styles.posterTime}>{post?.createTime ?? ''}</Txt>
+        </View>
+      ) : null}
     </HomeCard>
   );
 }
@@ -70,6 +83,7 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
+    tileBlock: { flex: 1, borderRadius: r(10) },
     videoIcon: { position: 'absolute', width: w(36), height: w(36) },
     empty: { alignItems: 'center', justifyContent: 'center' },
     emptyText: { fontSize: sp(13), color: config.dark_48, marginTop: h(8) },

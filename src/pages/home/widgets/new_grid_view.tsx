@@ -4,6 +4,7 @@ import { Picture } from '../../../platform/picture';
 import { config } from '../../../config/colors';
 import type { GridBean } from '../../../modal/grid_bean';
 import { scaledStyles } from '../../../util/scale';
+import { LoadFailed, Skeleton, SkeletonBlock } from '../../../widgets/load_views';
 import { Txt } from '../../../widgets/txt';
 
 const CELL_W = 52;
@@ -66,9 +67,35 @@ export function NewGridView({ list, onTap }: { list: GridBean[]; onTap: (bean: G
   );
 }
 
+/** The grid's band while its buttons load: two rows of four blank cells. */
+export function GridSkeleton() {
+  const styles = useStyles();
+  const { width: W } = useWindowDimensions();
+  const side = (21 * W) / 375;
+  return (
+    <Skeleton style={[styles.band, styles.skeleton, { width: W, paddingHorizontal: side }]}>
+      {Array.from({ length: 2 * COLUMNS }, (_, i) => (
+        <View key={i} style={[styles.skeletonCell, { width: (W - 2 * side) / COLUMNS }]}>
+          <SkeletonBlock style={styles.icon} />
+          <SkeletonBlock style={styles.nameBlock} />
+        </View>
+      ))}
+    </Skeleton>
+  );
+}
+
+/** The grid's band when its buttons could not be loaded. */
+export function GridFailed({ onRetry, busy }: { onRetry: () => void; busy: boolean }) {
+  const styles = useStyles();
+  return <LoadFailed text="功能入口加载失败" onRetry={onRetry} busy={busy} style={styles.band} />;
+}
+
 const useStyles = scaledStyles(({ w, h, r, sp }) =>
   StyleSheet.create({
     band: { height: h(188) },
+    skeleton: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: h(16) },
+    skeletonCell: { height: h(CELL_H) + h(ROW_GAP), alignItems: 'center' },
+    nameBlock: { width: w(40), height: sp(10), marginTop: h(6) },
     content: { paddingTop: h(16) },
     cell: { width: w(CELL_W), height: h(CELL_H), alignItems: 'center' },
     second: { marginTop: h(ROW_GAP) },

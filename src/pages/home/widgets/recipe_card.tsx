@@ -5,24 +5,43 @@ import type { RecipeModel } from '../../../modal/home_recipe/recipe_model';
 import { scaledStyles, scalerFor } from '../../../util/scale';
 import { cachedImg } from '../../../widgets/cached_img';
 import { images } from '../../../widgets/images';
+import { LoadFailed, Skeleton, SkeletonBlock } from '../../../widgets/load_views';
 import { Txt } from '../../../widgets/txt';
-import { foodsText } from '../home_rules';
+import { shownFoodsText } from '../home_rules';
 import { HomeCard } from './home_card';
 
 interface Props {
+  /** What the body shows: the meal (or the empty picture) only once the answer came. */
+  show: 'skeleton' | 'failed' | 'empty' | 'content';
   meal: RecipeModel | undefined;
   onTap: () => void;
+  onRetry: () => void;
+  retrying: boolean;
 }
 
 /** "今日食谱": the first meal's first three dishes and its picture. */
-export function RecipeCard({ meal, onTap }: Props) {
+export function RecipeCard({ show, meal, onTap, onRetry, retrying }: Props) {
   const styles = useStyles();
   const { width, height } = useWindowDimensions();
   const photo = scalerFor(width, height).w(136);
   const dishes = (meal?.cookBookDishes ?? []).filter((d) => d !== null).slice(0, 3);
   return (
     <HomeCard title="今日食谱" onAll={onTap}>
-      {meal && dishes.length > 0 ? (
+      {show === 'skeleton' ? (
+        <Skeleton style={styles.row}>
+          <View style={styles.dishes}>
+            {[0, 1, 2].map((i) => (
+              <View key={i} style={styles.dish}>
+                <SkeletonBlock style={styles.nameBlock} />
+                <SkeletonBlock style={styles.foodsBlock} />
+              </View>
+            ))}
+          </View>
+          <SkeletonBlock style={[styles.photo, { width: photo, height: photo }]} />
+        </Skeleton>
+      ) : show === 'failed' ? (
+        <LoadFailed text="今日食谱加载失败" onRetry={onRetry} busy={retrying} />
+      ) : meal && dishes.length > 0 ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="今日食谱内容"
@@ -37,7 +56,7 @@ export function RecipeCard({ meal, onTap }: Props) {
                   <Txt style={styles.dishName}>{d.name ?? ''}</Txt>
                 </View>
                 <Txt numberOfLines={1} style={styles.foods}>
-                  {foodsText(d) ?? ''}
+                  {shownFoodsText(d)}
                 </Txt>
               </View>
             ))}
@@ -74,6 +93,8 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
       borderBottomRightRadius: r(10),
       overflow: 'hidden',
     },
+    nameBlock: { width: w(72), height: sp(15), marginLeft: w(12) },
+    foodsBlock: { width: w(120), height: sp(12), marginTop: h(6), marginLeft: w(12) },
     empty: { alignItems: 'center', paddingVertical: h(16) },
     emptyImage: { width: w(89), height: w(91) },
     emptyText: { fontSize: sp(13), color: config.dark_48, marginTop: h(8) },

@@ -76,6 +76,52 @@ describe('the member list', () => {
   });
 });
 
+describe('loading the members', () => {
+  it('shows a skeleton, never the empty text, until the members come', async () => {
+    let release = () => undefined as void;
+    const { gw } = showPage([member(1, true)]);
+    const request = gw.client.request.bind(gw.client);
+    jest.spyOn(gw.client, 'request').mockImplementation((async (path: string, args?: object) => {
+      const answer = await request(path, args);
+      if (path === '/school/parent/contact/list') await new Promise<void>((r) => (release = r));
+      return answer;
+    }) as typeof request);
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
+    await waitFor(() => expect(gw.sent.some((s) => s.url === '/school/parent/contact/list')).toBe(true));
+    expect(screen.queryByText('暂无家庭成员')).toBeNull();
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
+    release();
+    expect(await screen.findByText('手机号：13800130001')).toBeTruthy();
+    expect(screen.queryByLabelText('加载中')).toBeNull();
+  });
+
+  it('says the list failed with a retry, then shows the members after it', async () => {
+    let drop = true;
+    showPage([], {
+      '/school/parent/contact/list': () =>
+        drop ? { fail: 'network' } : { body: { code: 200, data: family(2) } },
+    });
+    expect(await screen.findByText('家庭成员加载失败')).toBeTruthy();
+    expect(screen.queryByText('暂无家庭成员')).toBeNull();
+    drop = false;
+    fireEvent.press(screen.getByRole('button', { name: '点击重试' }));
+    expect(await screen.findByText('手机号：13800130002')).toBeTruthy();
+    expect(screen.queryByText('家庭成员加载失败')).toBeNull();
+  });
+
+  it('shows the members it can read when one row cannot be read', async () => {
+    showPage([member(1, true), { ...member(2), contactMobile: 13800130002 }, member(3)]);
+    expect(await screen.findByText('手机号：13800130003')).toBeTruthy();
+    expect(screen.getByText('手机号：13800130001')).toBeTruthy();
+    expect(screen.getAllByText(/^手机号：/)).toHaveLength(2);
+  });
+
+  it('says so when the service lists nobody', async () => {
+    showPage([]);
+    expect(await screen.findByText('暂无家庭成员')).toBeTruthy();
+  });
+});
+
 describe('removing a member', () => {
   it('asks first, then removes, reloads the list and toasts', async () => {
     let members = [member(1, true), member(2)];

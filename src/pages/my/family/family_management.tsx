@@ -9,7 +9,9 @@ import type { PageProps } from '../../../router/page_props';
 import { registry } from '../../../router/registry';
 import { RouteNames } from '../../../router/routes';
 import { fireAndReport } from '../../../util/guarded';
+import { isEmptyList, sectionView } from '../../../util/load_state';
 import { scaledStyles } from '../../../util/scale';
+import { LoadFailed, LoadFailedBar, Skeleton, SkeletonBlock } from '../../../widgets/load_views';
 import { PageBar } from '../../../widgets/page_bar';
 import { Txt } from '../../../widgets/txt';
 import { warnDialog } from '../../../widgets/warn_dialog';
@@ -38,15 +40,37 @@ export const FamilyManagement = observer(function FamilyManagement({ controller,
     if (c.canAdd) (openAdd ?? (() => void nav.toNamed(RouteNames.addMembers)))();
   };
   const tint = c.canAdd ? config.green : config.lightGreen;
+  const view = sectionView(c.listState, isEmptyList);
+  const retry = () => fireAndReport(() => c.getFamilyMemberList());
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
       <PageBar title="家庭成员管理" />
       <ScrollView contentContainerStyle={styles.list}>
-        {c.memberList.map((m, i) => (
-          <View key={String(m.id ?? i)} style={i > 0 ? styles.gap : undefined}>
-            <FamilyItem model={m} onRemove={remove} />
-          </View>
-        ))}
+        {view.show === 'skeleton' ? (
+          <Skeleton>
+            {[0, 1].map((i) => (
+              <View key={i} style={[styles.cardBlock, i > 0 && styles.gap]}>
+                <SkeletonBlock style={styles.nameBlock} />
+                <SkeletonBlock style={styles.phoneBlock} />
+              </View>
+            ))}
+          </Skeleton>
+        ) : view.show === 'failed' ? (
+          <LoadFailed text="家庭成员加载失败" onRetry={retry} />
+        ) : view.show === 'empty' ? (
+          <Txt style={styles.empty}>暂无家庭成员</Txt>
+        ) : (
+          <>
+            {view.retry ? (
+              <LoadFailedBar text="家庭成员未能更新" onRetry={retry} style={styles.failedBar} />
+            ) : null}
+            {c.memberList.map((m, i) => (
+              <View key={String(m.id ?? i)} style={i > 0 ? styles.gap : undefined}>
+                <FamilyItem model={m} onRemove={remove} />
+              </View>
+            ))}
+          </>
+        )}
       </ScrollView>
       <Pressable
         accessibilityRole="button"
@@ -67,6 +91,17 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
     page: { flex: 1, backgroundColor: config.pageBackground },
     list: { paddingHorizontal: w(14), paddingTop: h(12), paddingBottom: h(50) + h(56) },
     gap: { marginTop: h(12) },
+    cardBlock: {
+      height: h(90),
+      borderRadius: r(12),
+      backgroundColor: '#fff',
+      paddingHorizontal: w(14),
+      justifyContent: 'center',
+    },
+    nameBlock: { width: w(60), height: sp(17) },
+    phoneBlock: { width: w(150), height: sp(13), marginTop: h(8) },
+    empty: { marginTop: h(40), textAlign: 'center', fontSize: sp(14), color: config.dark_48 },
+    failedBar: { marginHorizontal: 0 },
     bar: {
       position: 'absolute',
       left: 0,

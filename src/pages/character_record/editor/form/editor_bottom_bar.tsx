@@ -21,7 +21,7 @@ interface Props {
 export const EditorBottomBar = observer(function EditorBottomBar({ c, submitReady, bottomInset }: Props) {
   const styles = useStyles();
   const on = c.synGrowthFile === '1';
-  const busy = c.isSaving;
+  const busy = c.isSaving || !c.formReady;
   return (
     <View style={[styles.bar, { paddingBottom: bottomInset }]}>
       <Pressable

@@ -37,6 +37,8 @@ export interface SoundRecordDeps {
   /** Opens the input sheet on the text record. */
   openInput: (text: RecordText) => void;
   now: () => number;
+  /** The child's account or narrations changed. */
+  changed: () => void;
 }
 
 export const soundRecordDefaults = (): SoundRecordDeps => ({
@@ -48,6 +50,7 @@ export const soundRecordDefaults = (): SoundRecordDeps => ({
   confirmDelete: async () => false,
   openInput: () => undefined,
   now: Date.now,
+  changed: () => undefined,
 });
 
 export interface RecordRow {
@@ -125,6 +128,7 @@ export class SoundRecordController {
   setText(text: string): void {
     this.text = text;
     this.child.textRecords = text;
+    this.deps.changed();
   }
 
   openInput(): void {
@@ -171,6 +175,7 @@ export class SoundRecordController {
       this.child.recordList = [...(this.child.recordList ?? []), file];
       this.addRow(file);
     });
+    if (result && !this.disposed) this.deps.changed();
   }
 
   /** "删除" on a row: after the confirmation, the recording leaves the child's list. */
@@ -181,6 +186,7 @@ export class SoundRecordController {
       this.rows = this.rows.filter((r) => r !== row);
       this.child.recordList = (this.child.recordList ?? []).filter((f) => f !== row.file);
     });
+    this.deps.changed();
   }
 
   pauseAll(except?: RecordItemController): void {
