@@ -36,7 +36,7 @@ const SCREEN_COMPONENTS = [
 if (expect.getState().testPath?.endsWith('.tsx')) {
   for (const name of SCREEN_COMPONENTS) void ReactNative[name];
   // The renderer itself, the largest file of all, and what it loads on its first render.
-  jest.requireActual('react-native/Libraries/Renderer/shims/ReactNative');
+  jest.requireActual('react-native/Libraries/Renderer/shims/ReactFabric');
   jest.requireActual(
     'react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactFabricPublicInstance',
   );
