@@ -10,8 +10,6 @@ const NATIVE = [
   '!expo-status-bar',
   'react-native-webview',
   'react-native-share',
-  'react-native-compressor',
-  'react-native-permissions',
   'react-native-pdf',
   'react-native-video-trim',
   'react-native-image-crop-picker',

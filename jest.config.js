@@ -32,4 +32,24 @@ const devserver = {
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
 };
 
-module.exports = { projects: [app, devserver] };
+// Every native adapter loaded as a phone build resolves it (index.native.*, Platform.OS set per
+// platform) over the libraries' real JavaScript, with only their native side mocked
+// (src/test/native/setup.ts). jest-expo's platform presets replace Expo's Babel options with just
+// the platform, so the options are put back.
+const nativeProject = (platform) => {
+  const preset = `jest-expo/${platform}`;
+  const [, { caller }] = require(`${preset}/jest-preset`).transform['\\.[jt]sx?$'];
+  return {
+    displayName: `native-${platform}`,
+    preset,
+    transform: { '\\.[jt]sx?$': [babelJest, { ...babelOptions, caller }] },
+    roots: ['<rootDir>/src'],
+    testMatch: ['<rootDir>/src/**/*.test.native.{ts,tsx}'],
+    setupFiles: ['<rootDir>/src/test/native/setup.ts'],
+    transformIgnorePatterns: [
+      'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@preeternal/.*|ffmpeg-kit-react-native)',
+    ],
+  };
+};
+
+module.exports = { projects: [app, devserver, nativeProject('ios'), nativeProject('android')] };

@@ -7,6 +7,8 @@ export interface DevOptions {
   port: number;
   host: string;
   distDir: string;
+  /** The database and the uploaded files. */
+  dataDir: string;
   quiet: boolean;
   smsResendSeconds: number;
   smsCodeTtlSeconds: number;

@@ -17,4 +17,24 @@ describe('settings from the environment', () => {
   it.each(['-1', '65536', '80.5', 'http'])('rejects PORT=%s', (port) => {
     expect(() => settingsFromEnv({ PORT: port }, '/repo')).toThrow(/PORT/);
   });
+
+  it.each([
+    ['/repo/devserver/.data', 'without DATA_DIR', {}],
+    ['/repo/devserver/.data', 'with a blank DATA_DIR', { DATA_DIR: ' ' }],
+    ['/repo/demo-data', 'with a relative DATA_DIR', { DATA_DIR: 'demo-data' }],
+    ['/srv/kivora', 'with an absolute DATA_DIR', { DATA_DIR: '/srv/kivora' }],
+  ])('keeps its data in %s %s', (dir, _when, env) => {
+    expect(settingsFromEnv(env, '/repo').dataDir).toBe(dir);
+  });
+
+  it.each([
+    [false, []],
+    [true, ['--fresh']],
+  ])('starts fresh: %s with the arguments %j', (fresh, args) => {
+    expect(settingsFromEnv({}, '/repo', args).fresh).toBe(fresh);
+  });
+
+  it.each([[['--frsh']], [['fresh']], [['--fresh', '--port=80']]])('rejects the arguments %j', (args) => {
+    expect(() => settingsFromEnv({}, '/repo', args)).toThrow('不认识的参数');
+  });
 });

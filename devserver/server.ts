@@ -1,5 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { createAdaptorServer } from '@hono/node-server';
@@ -10,6 +12,7 @@ import { Hono } from 'hono/tiny';
 
 import type { DevContext, DevEnv, DevOptions } from './context';
 import { CRASH_BASE, createCrash } from './crash';
+import { openDataFolder, type DataFolder } from './data_folder';
 import { createDev, DEV_BASE } from './dev';
 import { createFiles, FILES_BASE } from './files';
 import { createGateway, GATEWAY_BASE } from './gateway';
@@ -17,7 +20,7 @@ import { json, text } from './http';
 import { createPages } from './pages';
 import { attachSpeech } from './speech';
 import { DevState } from './state';
-import { createStorage, STORAGE_BASE, storeFor } from './storage';
+import { createStorage, STORAGE_BASE } from './storage';
 import { createWebBuild } from './static';
 
 export interface StartOptions {
@@ -25,6 +28,13 @@ export interface StartOptions {
   /** Address to listen on; other machines (a phone on the LAN) need "0.0.0.0". */
   host?: string;
   distDir?: string;
+  /**
+   * Where the state and the uploads are kept across restarts; without one the server keeps them
+   * in a folder of its own that goes when it closes.
+   */
+  dataDir?: string;
+  /** Starts from the seed, dropping what the data folder held. */
+  fresh?: boolean;
   quiet?: boolean;
   smsResendSeconds?: number;
   smsCodeTtlSeconds?: number;
@@ -71,10 +81,12 @@ function urlHost(host: string): string {
 }
 
 export async function startDevServer(opts: StartOptions = {}): Promise<DevServer> {
+  const scratch = opts.dataDir === undefined;
   const options: DevOptions = {
     port: opts.port ?? 8787,
     host: opts.host ?? DEFAULT_HOST,
     distDir: path.resolve(opts.distDir ?? path.join(__dirname, '..', 'dist')),
+    dataDir: path.resolve(opts.dataDir ?? mkdtempSync(path.join(tmpdir(), 'kivora-devserver-'))),
     quiet: opts.quiet ?? false,
     smsResendSeconds: opts.smsResendSeconds ?? 60,
     smsCodeTtlSeconds: opts.smsCodeTtlSeconds ?? 300,
@@ -99,6 +111,26 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
       }),
     origin: (c) => `http://${c.req.header('host') ?? `localhost:${port}`}`,
   };
+  let data: DataFolder;
+  try {
+    data = openDataFolder(ctx, { fresh: opts.fresh ?? false });
+  } catch (error) {
+    if (scratch) rmSync(options.dataDir, { recursive: true, force: true });
+    throw error;
+  }
+  const discard = () => {
+    data.close();
+    if (scratch) rmSync(options.dataDir, { recursive: true, force: true });
+  };
+
+  // Whatever a request changed is on disk before its answer leaves.
+  const saveAfter: MiddlewareHandler<DevEnv> = async (_c, next) => {
+    try {
+      await next();
+    } finally {
+      data.save();
+    }
+  };
 
   // The dev controls change what every client sees, so no other site's page may drive them.
   const ownPagesOnly: MiddlewareHandler<DevEnv> = async (c, next) => {
@@ -111,6 +143,8 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
     console.error('[devserver] request failed:', error);
     return json(500, { code: 500, msg: '服务器内部错误' });
   });
+  // The areas that change what the server keeps; pages and files only read it.
+  for (const base of [GATEWAY_BASE, DEV_BASE, CRASH_BASE, STORAGE_BASE]) app.use(`${base}/*`, saveAfter);
   app.use(`${DEV_BASE}/*`, ownPagesOnly);
   for (const base of [GATEWAY_BASE, CRASH_BASE, FILES_BASE]) app.use(`${base}/*`, serviceCors);
   app.route(GATEWAY_BASE, createGateway(ctx));
@@ -124,13 +158,19 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
 
   const server = createAdaptorServer({ fetch: app.fetch, hostname: options.host }) as Server;
   const speech = attachSpeech(server, ctx);
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port, options.host, () => {
-      server.off('error', reject);
-      resolve();
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port, options.host, () => {
+        server.off('error', reject);
+        resolve();
+      });
     });
-  });
+  } catch (error) {
+    speech.close();
+    discard();
+    throw error;
+  }
   const address = server.address() as AddressInfo;
   port = address.port;
 
@@ -142,9 +182,12 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
       new Promise<void>((resolve, reject) => {
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
-        storeFor(ctx).dispose();
         speech.close();
-        server.close((error) => (error ? reject(error) : resolve()));
+        server.close((error) => {
+          discard();
+          if (error) reject(error);
+          else resolve();
+        });
         server.closeAllConnections();
       }),
   };

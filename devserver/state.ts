@@ -23,6 +23,22 @@ export interface CrashReport {
 
 export const MAX_CRASHES = 200;
 
+/**
+ * What a restart keeps, as lists by kind: what the service itself stores. The fault switch and
+ * the busy exports are conditions of the moment and end with the process.
+ */
+export type StateSnapshot = {
+  members: Member[];
+  students: Student[];
+  sessions: { token: string; memberId: number }[];
+  smsCodes: ({ phone: string } & SmsCode)[];
+  records: StoredRecord[];
+  activatedFileIds: string[];
+  crashes: CrashReport[];
+  /** One row. */
+  service: { unreadCount: number; update: UpdateInfo; config: ConfigItem[] }[];
+};
+
 /** Everything one server instance remembers; seeded copies so instances never share. */
 export class DevState {
   members: Member[] = [];
@@ -61,6 +77,42 @@ export class DevState {
     this.exportBusy = false;
     this.records = seedRecords();
     this.activatedFileIds = [];
+  }
+
+  snapshot(): StateSnapshot {
+    return {
+      members: this.members,
+      students: this.students,
+      sessions: [...this.tokens].map(([token, memberId]) => ({ token, memberId })),
+      smsCodes: [...this.sms].map(([phone, code]) => ({ phone, ...code })),
+      records: this.records,
+      activatedFileIds: this.activatedFileIds,
+      crashes: this.crashes,
+      service: [{ unreadCount: this.unreadCount, update: this.update, config: this.config }],
+    };
+  }
+
+  /** Takes up a snapshot made before a restart; the moment's conditions start as seeded. */
+  restore(saved: Partial<StateSnapshot>): void {
+    this.reset();
+    this.members = saved.members ?? [];
+    this.students = saved.students ?? [];
+    this.tokens = new Map((saved.sessions ?? []).map((s) => [s.token, s.memberId]));
+    this.sms = new Map(
+      (saved.smsCodes ?? []).map(({ phone, code, sentAt, expiresAt }) => [
+        phone,
+        { code, sentAt, expiresAt },
+      ]),
+    );
+    this.records = saved.records ?? [];
+    this.activatedFileIds = saved.activatedFileIds ?? [];
+    this.crashes = saved.crashes ?? [];
+    const service = saved.service?.[0];
+    if (service) {
+      this.unreadCount = service.unreadCount;
+      this.update = service.update;
+      this.config = service.config;
+    }
   }
 
   memberByPhone(phone: string): Member | undefined {

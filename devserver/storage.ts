@@ -1,6 +1,5 @@
 import { createHash, createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
-import { createReadStream, createWriteStream, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { createReadStream, createWriteStream, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { finished } from 'node:stream/promises';
@@ -33,6 +32,7 @@ export const contentTypeOf = (name: string) =>
 
 interface Pending {
   key: string;
+  fileId: string;
   size: number;
   md5: string;
   /** The Content-Type the PUT must carry (signed). */
@@ -43,12 +43,31 @@ interface Pending {
 }
 
 interface StoredObject {
+  fileId: string;
   /** On disk: a 300 MiB video is never held in memory. */
   file: string;
   size: number;
   contentType: string;
   fileName: string;
 }
+
+/** A stored object as a restart keeps it: its file by name, in the store's folder. */
+export interface SavedObject {
+  key: string;
+  fileId: string;
+  file: string;
+  size: number;
+  contentType: string;
+  fileName: string;
+  permanent: boolean;
+}
+
+/** What a restart keeps of the storage, as lists by kind; the signing key is one row. */
+export type StorageSnapshot = {
+  signingKeys: string[];
+  uploads: Pending[];
+  objects: SavedObject[];
+};
 
 export interface SignedUpload {
   url: string;
@@ -62,23 +81,85 @@ export interface SignedUpload {
  * with the signed headers, and with exactly the bytes whose size and MD5 were signed.
  */
 export class ObjectStore {
-  // A fresh key per process: signatures never outlive the server that made them.
-  private readonly secret = randomBytes(32);
+  // Saved with the data, as the service's key lasts, so an upload signed before a restart still goes.
+  private secret = randomBytes(32);
   private readonly pending = new Map<string, Pending>();
   readonly objects = new Map<string, StoredObject>();
-  /** File ids by object key, and the ids marked as kept. */
-  readonly fileIds = new Map<string, string>();
+  /** The file ids marked as kept. */
   readonly permanent = new Set<string>();
   private made = 0;
 
-  constructor(private readonly now: () => number = Date.now) {}
+  /** `dir` holds the objects' files and nothing else. */
+  constructor(
+    private readonly dir: string,
+    private readonly now: () => number = Date.now,
+  ) {
+    mkdirSync(dir, { recursive: true });
+  }
 
+  /** No objects, and no files (an upload on its way is refused when it ends). */
   reset(): void {
     this.pending.clear();
-    for (const object of this.objects.values()) rmSync(object.file, { force: true });
     this.objects.clear();
-    this.fileIds.clear();
     this.permanent.clear();
+    this.sweep();
+  }
+
+  snapshot(): StorageSnapshot {
+    return {
+      signingKeys: [this.secret.toString('hex')],
+      uploads: [...this.pending.values()],
+      objects: [...this.objects].map(([key, o]) => ({
+        key,
+        fileId: o.fileId,
+        file: path.basename(o.file),
+        size: o.size,
+        contentType: o.contentType,
+        fileName: o.fileName,
+        permanent: this.permanent.has(o.fileId),
+      })),
+    };
+  }
+
+  /**
+   * Takes up a snapshot made before a restart, so the files and the list agree again: an object
+   * whose file is gone or of another size is dropped, and a file no object names (an upload cut
+   * by the restart) is removed. Answers how many of each.
+   */
+  restore(saved: Partial<StorageSnapshot>): { lost: number; removed: number } {
+    const key = saved.signingKeys?.[0];
+    if (key) this.secret = Buffer.from(key, 'hex');
+    this.pending.clear();
+    // An expired signature is refused either way; leaving it out keeps the list from growing.
+    for (const upload of saved.uploads ?? []) {
+      if (upload.expires >= this.now()) this.pending.set(upload.key, upload);
+    }
+    this.objects.clear();
+    this.permanent.clear();
+    let lost = 0;
+    for (const k of saved.objects ?? []) {
+      const file = path.join(this.dir, path.basename(k.file));
+      if (statSync(file, { throwIfNoEntry: false })?.size !== k.size) {
+        lost += 1;
+        continue;
+      }
+      const { fileId, size, contentType, fileName } = k;
+      this.objects.set(k.key, { fileId, file, size, contentType, fileName });
+      if (k.permanent) this.permanent.add(fileId);
+    }
+    return { lost, removed: this.sweep() };
+  }
+
+  /** Removes every file of the folder that no stored object names; answers how many. */
+  private sweep(): number {
+    const named = new Set([...this.objects.values()].map((o) => path.basename(o.file)));
+    let removed = 0;
+    for (const name of readdirSync(this.dir)) {
+      if (named.has(name)) continue;
+      rmSync(path.join(this.dir, name), { recursive: true, force: true });
+      removed += 1;
+    }
+    return removed;
   }
 
   /** `sentType` is the Content-Type the client will send; by default the one of the name's extension. */
@@ -89,8 +170,7 @@ export class ObjectStore {
     const contentType = contentTypeOf(safeName);
     const expires = this.now() + SIGNATURE_TTL_MS;
     const headerType = sentType ?? contentType;
-    this.pending.set(key, { key, size, md5, sentType: headerType, contentType, expires });
-    this.fileIds.set(key, fileId);
+    this.pending.set(key, { key, fileId, size, md5, sentType: headerType, contentType, expires });
     const signature = this.signatureOf(key, size, md5, expires);
     return {
       url: `${origin}${STORAGE_BASE}/${key}?expires=${expires}&signature=${signature}`,
@@ -126,8 +206,6 @@ export class ObjectStore {
     return undefined;
   }
 
-  private dir: string | undefined;
-
   /**
    * Streams the body to disk while hashing it, and keeps it when it is exactly the signed file;
    * otherwise answers why not (and keeps nothing). A longer body is cut off at the signed size.
@@ -135,15 +213,14 @@ export class ObjectStore {
   async receive(key: string, stream: ReadableStream<Uint8Array> | null): Promise<string | undefined> {
     const upload = this.pending.get(key);
     if (!upload) return 'NoSuchUpload';
-    this.dir ??= mkdtempSync(path.join(tmpdir(), 'kivora-oss-'));
     const file = path.join(this.dir, randomUUID());
     const out = createWriteStream(file);
     const hash = createHash('md5');
     let size = 0;
     let refused: string | undefined;
-    if (stream) {
-      const reader = stream.getReader();
-      for (;;) {
+    try {
+      const reader = stream?.getReader();
+      while (reader) {
         const { done, value } = await reader.read();
         if (done) break;
         size += value.byteLength;
@@ -155,6 +232,11 @@ export class ObjectStore {
         hash.update(value);
         if (!out.write(value)) await new Promise<void>((resolve) => out.once('drain', () => resolve()));
       }
+    } catch (error) {
+      // The client went away: no half file is left in the folder.
+      out.destroy();
+      rmSync(file, { force: true });
+      throw error;
     }
     out.end();
     await finished(out);
@@ -164,25 +246,21 @@ export class ObjectStore {
         : hash.digest('base64') !== upload.md5
           ? 'BadDigest'
           : undefined;
+    // A reset while the bytes came in.
+    if (this.pending.get(key) !== upload) refused ??= 'NoSuchUpload';
     if (refused) {
       rmSync(file, { force: true });
       return refused;
     }
     this.pending.delete(key);
     this.objects.set(key, {
+      fileId: upload.fileId,
       file,
       size,
       contentType: upload.contentType,
       fileName: path.posix.basename(key),
     });
     return undefined;
-  }
-
-  /** Removes the files of stored objects (the server is closing). */
-  dispose(): void {
-    this.reset();
-    if (this.dir) rmSync(this.dir, { recursive: true, force: true });
-    this.dir = undefined;
   }
 
   /** A stored object's bytes as a stream, or a byte range of them. */
@@ -196,17 +274,17 @@ export class ObjectStore {
   }
 
   fileIdKnown(fileId: string): boolean {
-    for (const [key, id] of this.fileIds) if (id === fileId && this.objects.has(key)) return true;
+    for (const object of this.objects.values()) if (object.fileId === fileId) return true;
     return false;
   }
 }
 
 const stores = new WeakMap<DevContext, ObjectStore>();
 
-/** The one store of a running devserver. */
+/** The one store of a running devserver, its files in the data folder's "objects". */
 export function storeFor(ctx: DevContext): ObjectStore {
   let store = stores.get(ctx);
-  if (!store) stores.set(ctx, (store = new ObjectStore()));
+  if (!store) stores.set(ctx, (store = new ObjectStore(path.join(ctx.options.dataDir, 'objects'))));
   return store;
 }
 

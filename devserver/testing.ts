@@ -15,7 +15,10 @@ export interface GatewayAnswer {
   body: { code: number; msg: string; data?: any; rows?: any; total?: number };
 }
 
-/** Starts a quiet server per test file and offers the calls the app would make. */
+/**
+ * Starts a quiet server per test file, in a data folder of its own unless `opts` names one, and
+ * offers the calls the app would make.
+ */
 export function useDevServer(opts: StartOptions = {}) {
   let server: DevServer;
   beforeAll(async () => {
@@ -25,6 +28,15 @@ export function useDevServer(opts: StartOptions = {}) {
   beforeEach(() => dev('POST', '/reset'));
 
   const url = (path: string) => server.url + path;
+
+  /**
+   * Stops the server and starts it again on the same data folder. On another port: fetch would
+   * send the first request down a kept-alive connection the old server has just closed.
+   */
+  async function restart(more: StartOptions = {}): Promise<void> {
+    await server.close();
+    server = await startDevServer({ port: 0, quiet: true, ...opts, ...more });
+  }
 
   async function gateway(
     method: string,
@@ -62,7 +74,7 @@ export function useDevServer(opts: StartOptions = {}) {
     return body.data.access_token;
   }
 
-  return { url, gateway, dev, login };
+  return { url, gateway, dev, login, restart };
 }
 
 /** The entries of a ZIP archive (an export, or a Word or Excel file), in archive order. */

@@ -1,7 +1,8 @@
 // The journeys' web server: builds the web app into DIST_DIR (unless E2E_SKIP_BUILD=1), then runs
 // the devserver on PORT. Both write their output to E2E_LOG_DIR; a failed build prints its end.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, openSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 const distDir = process.env.DIST_DIR;
@@ -42,7 +43,10 @@ let stopping = false;
 for (const signal of ['SIGTERM', 'SIGINT']) process.on(signal, () => (stopping = true));
 const serverLog = path.join(logDir, 'devserver.log');
 say(`devserver log: ${serverLog}`);
-const code = await run(['tsx', 'devserver/main.ts'], 'devserver.log');
+// A data folder of the run's own: it starts from the seed, and a demo's data stays untouched.
+const dataDir = mkdtempSync(path.join(tmpdir(), 'kivora-e2e-data-'));
+const code = await run(['tsx', 'devserver/main.ts'], 'devserver.log', { DATA_DIR: dataDir });
+rmSync(dataDir, { recursive: true, force: true });
 if (stopping) process.exit(0);
 say(`${logTail(serverLog)}\ndevserver exited (${code})`);
 process.exit(code || 1);

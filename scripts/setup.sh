@@ -4,6 +4,12 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
+if ! command -v node >/dev/null 2>&1; then
+  echo "Node is not installed: this project needs Node $(cat .nvmrc) (or any Node that package.json engines names)." >&2
+  exit 1
+fi
+node scripts/node-version.mjs
+
 need=()
 if [[ "${1:-}" == "--test" ]]; then
   command -v chromium >/dev/null 2>&1 || need+=(chromium)
@@ -23,4 +29,5 @@ fi
 
 if [[ ! -d node_modules ]] || [[ package-lock.json -nt node_modules/.package-lock.json ]]; then
   npm ci --no-audit --no-fund
+  node scripts/node-version.mjs --libs
 fi

@@ -91,11 +91,14 @@ process.on('exit', () => {
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => process.exit(130));
 
-/** A devserver on a free port serving `distDir`; its output goes to `logFile`. */
-export function startDevserver(distDir, logFile) {
+/**
+ * A devserver on a free port serving `distDir`, keeping its state in `dataDir` (each its own, and
+ * never the demo's); its output goes to `logFile`.
+ */
+export function startDevserver(distDir, dataDir, logFile) {
   const child = spawn('npx', ['tsx', 'devserver/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: '0', DIST_DIR: distDir, DEMO_SMS_CODE: '666666' },
+    env: { ...process.env, PORT: '0', DIST_DIR: distDir, DATA_DIR: dataDir, DEMO_SMS_CODE: '666666' },
     stdio: ['ignore', 'pipe', 'pipe'],
     // Its own process group, so stopping it also stops the node that tsx starts.
     detached: true,
@@ -143,8 +146,10 @@ export async function openBench() {
   const blank = buildBlank();
   const servers = [];
   try {
-    servers.push(await startDevserver(appDist, path.join(work, 'devserver-app.log')));
-    servers.push(await startDevserver(blank.dist, path.join(work, 'devserver-blank.log')));
+    const start = (dist, name) =>
+      startDevserver(dist, path.join(work, `data-${name}`), path.join(work, `devserver-${name}.log`));
+    servers.push(await start(appDist, 'app'));
+    servers.push(await start(blank.dist, 'blank'));
   } catch (error) {
     await Promise.all(servers.map((s) => s.stop()));
     throw error;

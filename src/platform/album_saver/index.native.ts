@@ -1,29 +1,28 @@
-import { File } from 'expo-file-system';
+import { Directory, File } from 'expo-file-system';
 import * as MediaLibrary from 'expo-media-library';
 import { tempDir } from '../temp_dir';
+import { albumFileName, imageSaveResult } from './album_files';
 import type { AlbumSaver, VideoAlbumSaver } from './types';
 
+/** Where a file is put under its wanted name before it goes into the library. */
+const namedFile = async (name: string) => new File(new Directory(await tempDir.path()), albumFileName(name));
+
+const permitted = async () => (await MediaLibrary.requestPermissionsAsync(true)).granted;
+
 export const albumSaver: AlbumSaver = {
-  saveImage: async (bytes, name) => {
-    try {
-      const permission = await MediaLibrary.requestPermissionsAsync(true);
-      if (!permission.granted) return { isSuccess: false, errorMessage: 'permission denied' };
-      const path = `${await tempDir.path()}${name}`;
-      await tempDir.writeFile(path, bytes);
-      const asset = await MediaLibrary.Asset.create(path);
-      return { isSuccess: true, filePath: await asset.getUri() };
-    } catch (e) {
-      return { isSuccess: false, errorMessage: String(e) };
-    }
-  },
+  saveImage: (bytes, name) =>
+    imageSaveResult(permitted, async () => {
+      const file = await namedFile(name);
+      await tempDir.writeFile(file.uri, bytes);
+      const asset = await MediaLibrary.Asset.create(file.uri);
+      return asset.getUri();
+    }),
 };
 
 export const videoAlbumSaver: VideoAlbumSaver = {
   saveVideo: async (path, name) => {
-    const permission = await MediaLibrary.requestPermissionsAsync(true);
-    if (!permission.granted) throw new Error('permission denied');
-    // The library names an entry after its file, so the video is copied under the wanted name.
-    const named = new File(`${await tempDir.path()}${name}`);
+    if (!(await permitted())) throw new Error('permission denied');
+    const named = await namedFile(name);
     if (named.uri !== new File(path).uri) {
       if (named.exists) named.delete();
       await new File(path).copy(named);

@@ -1,9 +1,7 @@
 import ImageCropPicker from 'react-native-image-crop-picker';
+import { croppedFileUri, isCropCancelled } from './crop_result';
 import type { ImageCropper } from './types';
 import { GREEN } from './theme';
-
-const cancelled = (e: unknown) =>
-  typeof e === 'object' && e !== null && (e as { code?: unknown }).code === 'E_PICKER_CANCELLED';
 
 export const imageCropper: ImageCropper = {
   async cropCircle(path, { width, height }) {
@@ -23,9 +21,9 @@ export const imageCropper: ImageCropper = {
         showCropFrame: false,
         hideBottomControls: true,
       });
-      return image.path.startsWith('file://') ? image.path : `file://${image.path}`;
+      return croppedFileUri(image.path);
     } catch (e) {
-      if (cancelled(e)) return undefined;
+      if (isCropCancelled(e)) return undefined;
       throw e;
     }
   },

@@ -1,6 +1,6 @@
 import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
-import { coverCrop, encodeSize } from './scale';
+import { coverCrop, encodeSize, jpegCompression } from './scale';
 import type { ImageEncoder, ThumbnailEncoder } from './types';
 
 /** The saved image's bytes; the file the manipulator wrote is removed. */
@@ -20,7 +20,10 @@ export const imageEncoder: ImageEncoder & ThumbnailEncoder = {
     const size = encodeSize(source.width, source.height, minWidth, minHeight);
     const context = ImageManipulator.manipulate(source);
     if (size.width !== source.width) context.resize(size);
-    return savedBytes(await context.renderAsync(), { format: SaveFormat.JPEG, compress: quality / 100 });
+    return savedBytes(await context.renderAsync(), {
+      format: SaveFormat.JPEG,
+      compress: jpegCompression(quality),
+    });
   },
 
   async encodePngThumbnail(uri, size) {

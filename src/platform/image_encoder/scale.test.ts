@@ -1,4 +1,27 @@
-import { coverCrop } from './scale';
+import { coverCrop, encodeSize, jpegCompression } from './scale';
+
+describe('the size a picture is re-encoded at', () => {
+  it.each([
+    [
+      'a large photo shrinks until its shorter side reaches the minimum',
+      4000,
+      3000,
+      { width: 1440, height: 1080 },
+    ],
+    ['a portrait photo the same way', 3024, 4032, { width: 1080, height: 1440 }],
+    ['a photo at the minimum keeps its size', 1920, 1080, { width: 1920, height: 1080 }],
+    ['a small photo is never enlarged', 640, 480, { width: 640, height: 480 }],
+    [
+      'a long strip keeps its length when its width is below the minimum',
+      800,
+      8000,
+      { width: 800, height: 8000 },
+    ],
+    ['a picture with no size is left alone', 0, 0, { width: 0, height: 0 }],
+  ])('%s', (_what, width, height, size) => {
+    expect(encodeSize(width, height, 1080, 1080)).toEqual(size);
+  });
+});
 
 describe('the part of a picture a thumbnail shows', () => {
   const square = { width: 150, height: 150 };
@@ -31,5 +54,18 @@ describe('the part of a picture a thumbnail shows', () => {
     ['a one-pixel line keeps one pixel', 1, 500, { originX: 0, originY: 249, width: 1, height: 1 }],
   ])('%s', (_what, width, height, crop) => {
     expect(coverCrop(width, height, square)).toEqual(crop);
+  });
+});
+
+describe('the compression a JPEG quality asks for', () => {
+  it.each([
+    ['the usual quality', 80, 0.8],
+    ['the best', 100, 1],
+    ['the least', 0, 0],
+    ['a quality past the best', 120, 1],
+    ['a quality below the least', -5, 0],
+    ['a quality that is no number', NaN, 1],
+  ])('%s', (_what, quality, compression) => {
+    expect(jpegCompression(quality)).toBe(compression);
   });
 });

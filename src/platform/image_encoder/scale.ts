@@ -24,3 +24,9 @@ export function coverCrop(
   const h = Math.max(1, Math.min(height, Math.round(target.height * scale)));
   return { originX: Math.floor((width - w) / 2), originY: Math.floor((height - h) / 2), width: w, height: h };
 }
+
+/** The manipulator's compression (0 to 1) for a JPEG quality of 0 to 100, kept in range. */
+export function jpegCompression(quality: number): number {
+  if (!Number.isFinite(quality)) return 1;
+  return Math.min(1, Math.max(0, quality / 100));
+}

@@ -1,4 +1,4 @@
 // Metro picks index.native.ts or index.web.ts, Jest index.fake.ts; this gives the type checker their shared shape.
-import type { AppLifecycle } from './types';
+import type { AppLifecycleNow } from './types';
 
-export declare const appLifecycle: AppLifecycle;
+export declare const appLifecycle: AppLifecycleNow;

@@ -1,18 +1,15 @@
-import { AppState, type AppStateStatus } from 'react-native';
-import type { AppLifecycle, LifecycleState } from './types';
+import { AppState } from 'react-native';
+import { lifecycleStateOf } from './app_state';
+import type { AppLifecycleNow } from './types';
 
-const MAP: Partial<Record<AppStateStatus, LifecycleState>> = {
-  active: 'resumed',
-  inactive: 'inactive',
-  background: 'paused',
-};
-
-export const appLifecycle: AppLifecycle = {
+export const appLifecycle: AppLifecycleNow = {
   subscribe: (listener) => {
     const sub = AppState.addEventListener('change', (s) => {
-      const state = MAP[s];
+      const state = lifecycleStateOf(s);
       if (state) listener(state);
     });
     return () => sub.remove();
   },
+  // Before the first change the state can be "unknown": the app counts as on screen.
+  current: () => lifecycleStateOf(AppState.currentState) ?? 'resumed',
 };

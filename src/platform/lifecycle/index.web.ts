@@ -1,6 +1,6 @@
-import type { AppLifecycle } from './types';
+import type { AppLifecycleNow } from './types';
 
-export const appLifecycle: AppLifecycle = {
+export const appLifecycle: AppLifecycleNow = {
   subscribe: (listener) => {
     const onVisibility = () => listener(document.visibilityState === 'visible' ? 'resumed' : 'hidden');
     const onHide = () => listener('detached');
@@ -11,4 +11,5 @@ export const appLifecycle: AppLifecycle = {
       window.removeEventListener('pagehide', onHide);
     };
   },
+  current: () => (document.visibilityState === 'visible' ? 'resumed' : 'hidden'),
 };

@@ -1,6 +1,9 @@
-import { Directory, File, Paths, UploadType } from 'expo-file-system';
+import { Directory, File, Paths, UploadType, type UploadTask } from 'expo-file-system';
+import { Platform } from 'react-native';
+import { appLifecycle } from '../lifecycle/index.native';
+import { putSession, sendPut } from './background_put';
 import { baseName, hexToBase64 } from './digest';
-import { MANUAL_CANCEL, type LocalFiles } from './types';
+import type { LocalFiles } from './types';
 
 export const localFiles: LocalFiles = {
   name: async (uri) => baseName(uri),
@@ -33,25 +36,29 @@ export const localFiles: LocalFiles = {
     if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
     return new File(folder, name).uri;
   },
-  // The file system's upload task streams the body from disk.
+  // The file system's upload task streams the body from disk; a large file on iOS goes through
+  // the background session, so it goes on while the parent is in another app.
   put: async (uri, url, headers, onProgress, signal) => {
-    if (signal?.aborted) throw new Error(MANUAL_CANCEL);
-    const task = new File(uri).createUploadTask(url, {
-      httpMethod: 'PUT',
-      uploadType: UploadType.BINARY_CONTENT,
-      headers,
-      onProgress: ({ bytesSent, totalBytes }) => onProgress(bytesSent, totalBytes),
-    });
-    const abort = () => task.cancel();
-    signal?.addEventListener('abort', abort);
-    try {
-      const result = await task.uploadAsync();
-      return { status: result.status, body: result.body };
-    } catch (e) {
-      if (signal?.aborted) throw new Error(MANUAL_CANCEL);
-      throw e;
-    } finally {
-      signal?.removeEventListener('abort', abort);
-    }
+    const file = new File(uri);
+    const sessionType = putSession(Platform.OS, uri, file.exists ? (file.size ?? undefined) : undefined);
+    let task: UploadTask | undefined;
+    return sendPut(
+      sessionType,
+      {
+        start: async (progress) => {
+          task = file.createUploadTask(url, {
+            httpMethod: 'PUT',
+            uploadType: UploadType.BINARY_CONTENT,
+            headers,
+            sessionType,
+            onProgress: ({ bytesSent, totalBytes }) => progress(bytesSent, totalBytes),
+          });
+          const { status, body } = await task.uploadAsync();
+          return { status, body };
+        },
+        cancel: () => task?.cancel(),
+      },
+      { lifecycle: appLifecycle, onProgress, signal },
+    );
   },
 };

@@ -1,35 +1,30 @@
-import { Platform } from 'react-native';
-import { check, openSettings, PERMISSIONS, request, type Permission } from 'react-native-permissions';
+import { getRecordingPermissionsAsync, requestRecordingPermissionsAsync } from 'expo-audio';
+import { Camera } from 'expo-camera';
+import { getPermissionsAsync, requestPermissionsAsync } from 'expo-media-library';
+import { Linking, Platform } from 'react-native';
+import { libraryMedia, statusOf, type ModulePermission } from './status';
 import type { PermissionKind, Permissions } from './types';
 
-function permissionOf(kind: PermissionKind): Permission {
-  if (Platform.OS === 'ios') {
-    switch (kind) {
-      case 'camera':
-        return PERMISSIONS.IOS.CAMERA;
-      case 'microphone':
-        return PERMISSIONS.IOS.MICROPHONE;
-      default:
-        return PERMISSIONS.IOS.PHOTO_LIBRARY;
-    }
-  }
+type Ask = () => Promise<ModulePermission>;
+
+/** The Expo module that checks (`ask` false) or requests each kind. */
+function asker(kind: PermissionKind, ask: boolean): Ask {
   switch (kind) {
-    case 'photos':
-      return PERMISSIONS.ANDROID.READ_MEDIA_IMAGES;
-    case 'videos':
-      return PERMISSIONS.ANDROID.READ_MEDIA_VIDEO;
-    case 'storage':
-      return PERMISSIONS.ANDROID.READ_EXTERNAL_STORAGE;
     case 'camera':
-      return PERMISSIONS.ANDROID.CAMERA;
+      return ask ? Camera.requestCameraPermissionsAsync : Camera.getCameraPermissionsAsync;
     case 'microphone':
-      return PERMISSIONS.ANDROID.RECORD_AUDIO;
+      return ask ? requestRecordingPermissionsAsync : getRecordingPermissionsAsync;
+    default: {
+      // Reading the library; saving asks for write access on its own.
+      const media = libraryMedia(kind);
+      return () => (ask ? requestPermissionsAsync(false, media) : getPermissionsAsync(false, media));
+    }
   }
 }
 
 export const permissions: Permissions = {
   androidApiLevel: () => (Platform.OS === 'android' ? Number(Platform.Version) : 0),
-  check: (kind) => check(permissionOf(kind)),
-  request: (kind) => request(permissionOf(kind)),
-  openSettings: () => openSettings(),
+  check: async (kind) => statusOf(await asker(kind, false)()),
+  request: async (kind) => statusOf(await asker(kind, true)()),
+  openSettings: () => Linking.openSettings(),
 };

@@ -1,4 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
+import { directoryPath } from './directory_path';
 import type { TempDir } from './types';
 
 function dir(): Directory {
@@ -8,7 +9,7 @@ function dir(): Directory {
 }
 
 export const tempDir: TempDir = {
-  path: async () => (dir().uri.endsWith('/') ? dir().uri : `${dir().uri}/`),
+  path: async () => directoryPath(dir().uri),
   clear: async () => {
     const d = new Directory(Paths.cache, 'tmp');
     if (d.exists) d.delete();

@@ -1,11 +1,18 @@
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { StyleSheet } from 'react-native';
+import {
+  sourceLoadEmissions,
+  statusEmissions,
+  timeEmissions,
+  trackEmissions,
+  type Emission,
+} from './expo_events';
 import { EngineListeners } from './listeners';
 import type { VideoEngine, VideoEngineEvent, VideoEngineEvents, VideoSurfaceProps } from './types';
 
 const TICK_S = 0.25;
 
-/** expo-video's player; its events are turned into ours in milliseconds. */
+/** expo-video's player; its events become ours (expo_events.ts). */
 class ExpoVideoEngine implements VideoEngine {
   readonly player: VideoPlayer = createVideoPlayer(null);
   private readonly listeners = new EngineListeners();
@@ -15,30 +22,16 @@ class ExpoVideoEngine implements VideoEngine {
   constructor() {
     const p = this.player;
     p.timeUpdateEventInterval = TICK_S;
+    const emit = (emissions: Emission[]) => {
+      for (const [event, value] of emissions) this.listeners.emit(event, value as never);
+    };
     this.subscriptions.push(
       p.addListener('playingChange', (e) => this.listeners.emit('playing', e.isPlaying)),
-      p.addListener('statusChange', (e) => {
-        this.listeners.emit('buffering', e.status === 'loading');
-        if (e.status === 'error' && e.error) this.listeners.emit('error', e.error.message);
-      }),
-      p.addListener('timeUpdate', (e) => {
-        this.listeners.emit('position', e.currentTime * 1000);
-        if (e.bufferedPosition >= 0) this.listeners.emit('buffered', e.bufferedPosition * 1000);
-      }),
-      p.addListener('sourceLoad', (e) => {
-        this.listeners.emit('duration', e.duration * 1000);
-        const size = e.availableVideoTracks[0]?.size;
-        if (size) this.emitSize(size.width, size.height);
-      }),
-      p.addListener('videoTrackChange', (e) => {
-        if (e.videoTrack) this.emitSize(e.videoTrack.size.width, e.videoTrack.size.height);
-      }),
+      p.addListener('statusChange', (e) => emit(statusEmissions(e))),
+      p.addListener('timeUpdate', (e) => emit(timeEmissions(e))),
+      p.addListener('sourceLoad', (e) => emit(sourceLoadEmissions(e))),
+      p.addListener('videoTrackChange', (e) => emit(trackEmissions(e))),
     );
-  }
-
-  // expo-video reports the size as shown, already turned, so no rotation is left to apply.
-  private emitSize(width: number, height: number) {
-    this.listeners.emit('videoParams', { width, height, aspect: 0, rotation: 0 });
   }
 
   async open(uri: string, headers: Record<string, string>) {

@@ -1,6 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as VideoThumbnails from 'expo-video-thumbnails';
+import { jpegCompression } from '../image_encoder/scale';
 import { fitWithin } from './fit';
 import type { VideoThumbnailer } from './types';
 
@@ -18,7 +19,7 @@ export const videoThumbnailer: VideoThumbnailer = {
     const context = ImageManipulator.manipulate(frame.uri);
     if (size.width !== frame.width || size.height !== frame.height) context.resize(size);
     const image = await context.renderAsync();
-    const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality / 100 });
+    const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: jpegCompression(quality) });
     const full = new File(frame.uri);
     if (full.exists) full.delete();
     // Kept in the temporary directory, so it goes with the next start or cache clearing.

@@ -4,16 +4,8 @@ import { Asset } from 'expo-media-library';
 import * as VideoThumbnails from 'expo-video-thumbnails';
 import { Platform } from 'react-native';
 import { isValidFile, trim } from 'react-native-video-trim';
+import { asFileUri, cutFileUri, isLocalFile, trimmableMs, trimmerInput } from './trim_files';
 import type { VideoTrimmer } from './types';
-
-const isFileUri = (uri: string) => uri.startsWith('file://') || uri.startsWith('/');
-const asFileUri = (path: string) => (path.startsWith('/') ? `file://${path}` : path);
-
-/** FFmpeg on Android is handed a plain path; iOS reads file URLs. */
-function inputFor(uri: string): string {
-  if (Platform.OS !== 'android' || !uri.startsWith('file://')) return uri;
-  return decodeURIComponent(uri.slice('file://'.length));
-}
 
 /** One frame scaled down to the bar's height; the full-size frame is deleted. */
 async function frameAt(uri: string, timeMs: number, height: number): Promise<string> {
@@ -40,12 +32,9 @@ async function frameAt(uri: string, timeMs: number, height: number): Promise<str
 export const videoTrimmer: VideoTrimmer = {
   open: async (uri, id) => {
     // An iOS library entry is a "ph://" address; the trimmer needs its file.
-    const file = isFileUri(uri) || !id ? uri : await new Asset(id).getUri();
-    const info = await isValidFile(inputFor(file));
-    if (!info.isValid || info.fileType !== 'video' || !(info.duration > 0)) {
-      throw new Error(`not a video the trimmer can open: ${info.fileType}`);
-    }
-    return { uri: asFileUri(file), durationMs: info.duration };
+    const file = isLocalFile(uri) || !id ? uri : await new Asset(id).getUri();
+    const durationMs = trimmableMs(await isValidFile(trimmerInput(Platform.OS, file)));
+    return { uri: asFileUri(file), durationMs };
   },
   // One at a time: each frame decodes a full picture.
   frames: async (uri, timesMs, height) => {
@@ -60,7 +49,7 @@ export const videoTrimmer: VideoTrimmer = {
     return out;
   },
   cut: async (uri, startMs, endMs) => {
-    const result = await trim(inputFor(uri), {
+    const result = await trim(trimmerInput(Platform.OS, uri), {
       type: 'video',
       startTime: startMs,
       endTime: endMs,
@@ -68,7 +57,6 @@ export const videoTrimmer: VideoTrimmer = {
       saveToPhoto: false,
       enablePreciseTrimming: true,
     });
-    if (!result.success || !result.outputPath) throw new Error('the trimmer wrote no file');
-    return asFileUri(result.outputPath);
+    return cutFileUri(result);
   },
 };

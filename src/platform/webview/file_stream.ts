@@ -45,3 +45,12 @@ export async function streamFiles(
   }
   return entries;
 }
+
+/**
+ * The file address the app reads itself for a page: a file or content address, or a plain path
+ * (as a file address); null for any other address, which the page fetches.
+ */
+export function localFileUri(address: string): string | null {
+  if (address.startsWith('/')) return `file://${address}`;
+  return /^(file|content):/i.test(address) ? address : null;
+}
