@@ -131,7 +131,8 @@ describe('a devserver with a data folder', () => {
           const { rows } = (await gateway('GET', `${LIST}&isDraft=0`, { token })).body.data;
           expect(rows[0]).toMatchObject({ name: '小猫', characterizationOpusList: [{ fileId: up.fileId }] });
           expect(await bytesAt(rows[0].characterizationOpusList[0].fileOutPath)).toEqual(photo);
-          const again = recordBody(up, '小狗');
+          // At the server's address now, as a record must cite the address the file is stored at.
+          const again = recordBody({ ...up, objUrl: here(up.objUrl) }, '小狗');
           expect(
             (await gateway('POST', '/business/characterization/insert', { token, body: again })).body.code,
           ).toBe(200);

@@ -42,6 +42,8 @@ route('GET', '/sms', ({ ctx, query }) => {
 route('POST', '/reset', ({ ctx }) => {
   ctx.state.reset();
   storeFor(ctx).reset();
+  // The recogniser hears its phrases from the first again.
+  speechFor(ctx).sentences = 0;
   return { ok: true };
 });
 

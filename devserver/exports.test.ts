@@ -42,16 +42,32 @@ describe('exports', () => {
       },
     },
     {
-      path: `${EXPORT_PATHS.childObservations}?id=4&studentIds=9`,
+      path: `${EXPORT_PATHS.childObservations}?id=4&studentIds=9,10`,
       type: ZIP_TYPE,
       name: '儿童观察.zip',
       check: (file: Buffer) => {
         const entries = unzip(file);
-        expect([...entries.keys()]).toEqual(['儿童观察_4_9.docx']);
-        const doc = officeParts(entries.get('儿童观察_4_9.docx')!, 'word/document.xml');
+        expect([...entries.keys()]).toEqual(['儿童观察_4_9.docx', '儿童观察_4_10.docx']);
+        const doc = officeParts(entries.get('儿童观察_4_10.docx')!, 'word/document.xml');
         expect(text(doc, 'word/document.xml')).toContain('编号：4');
       },
     },
+    // One child's export is the document itself, as the app saves it under a .docx name.
+    ...(
+      [
+        [EXPORT_PATHS.characterRecords, '表征记录'],
+        [EXPORT_PATHS.childObservations, '儿童观察'],
+      ] as const
+    ).map(([path, title]) => ({
+      path: `${path}?id=3&studentIds=S20230101`,
+      type: DOCX_TYPE,
+      name: `${title}.docx`,
+      check: (file: Buffer) => {
+        const document = text(officeParts(file, 'word/document.xml'), 'word/document.xml');
+        expect(document).toContain(`>${title}<`);
+        expect(document).toContain('学生编号：S20230101');
+      },
+    })),
     {
       path: `${EXPORT_PATHS.growthArchive}?studentId=1&archiveId=11&studentName=${encodeURIComponent('小明')}`,
       type: XLSX_TYPE,

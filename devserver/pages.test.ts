@@ -156,25 +156,33 @@ describe('service pages', () => {
     expect(await res.text()).toContain('<h1>502 Bad Gateway</h1>');
   });
 
-  it('has the bench answer the app through its own "echo" handler and wait for the bridge', async () => {
-    const html = await (await get('/app/v2/bridge/index.html')).text();
-    expect(html).toContain("bridge.registerHandler('echo', function (data, reply) {");
-    expect(html).toContain("document.addEventListener('AppJSBridgeReady'");
-    expect(html).toContain("typeof c.callHandler === 'function'");
-  });
-
-  it('has the nav page ask for the two-entry more menu', async () => {
-    const html = await (await get('/app/v2/nav/index.html')).text();
-    expect(html).toContain("KV.direct('showMoreBtn', [true, [");
-    expect(html).toContain(`{ title: '刷新', action: 'location.reload()' }`);
-    expect(html).toContain(
-      `{ title: '提示', action: "document.getElementById('msg').textContent='菜单已执行'" }`,
-    );
-  });
-
-  it('offers the attendance page a file input for images', async () => {
-    const html = await (await get('/app/v2/Attendance/index.html')).text();
-    expect(html).toMatch(/<input type="file" id="file" accept="image\/\*"/);
+  it.each([
+    [
+      'the bench answers the app through its own "echo" handler and waits for the bridge',
+      '/app/v2/bridge/index.html',
+      [
+        "bridge.registerHandler('echo', function (data, reply) {",
+        "document.addEventListener('AppJSBridgeReady'",
+        "typeof c.callHandler === 'function'",
+      ],
+    ],
+    [
+      'the nav page asks for the two-entry more menu',
+      '/app/v2/nav/index.html',
+      [
+        "KV.direct('showMoreBtn', [true, [",
+        `{ title: '刷新', action: 'location.reload()' }`,
+        `{ title: '提示', action: "document.getElementById('msg').textContent='菜单已执行'" }`,
+      ],
+    ],
+    [
+      'the attendance page offers a file input for images',
+      '/app/v2/Attendance/index.html',
+      ['<input type="file" id="file" accept="image/*"'],
+    ],
+  ])('%s', async (_what, p, parts) => {
+    const html = await (await get(p)).text();
+    for (const part of parts) expect(html).toContain(part);
   });
 
   it('shows a phone link, a served image and a data-address image on the contact page', async () => {

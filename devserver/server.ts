@@ -38,6 +38,8 @@ export interface StartOptions {
   quiet?: boolean;
   smsResendSeconds?: number;
   smsCodeTtlSeconds?: number;
+  /** Open speech connections at most; one more is closed with the reason. */
+  speechConnections?: number;
   demoCode?: string;
   crashAppId?: string;
   crashAppKey?: string;
@@ -157,7 +159,7 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
   app.route('/', createWebBuild(options.distDir));
 
   const server = createAdaptorServer({ fetch: app.fetch, hostname: options.host }) as Server;
-  const speech = attachSpeech(server, ctx);
+  const speech = attachSpeech(server, ctx, { maxConnections: opts.speechConnections });
   try {
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);

@@ -33,6 +33,8 @@ export const contentTypeOf = (name: string) =>
 interface Pending {
   key: string;
   fileId: string;
+  /** The member who asked for the signature: the file id is theirs. */
+  owner: number;
   size: number;
   md5: string;
   /** The Content-Type the PUT must carry (signed). */
@@ -44,6 +46,8 @@ interface Pending {
 
 interface StoredObject {
   fileId: string;
+  /** Absent on an object kept from before owners were recorded: then nobody may cite it. */
+  owner?: number;
   /** On disk: a 300 MiB video is never held in memory. */
   file: string;
   size: number;
@@ -55,6 +59,7 @@ interface StoredObject {
 export interface SavedObject {
   key: string;
   fileId: string;
+  owner?: number;
   file: string;
   size: number;
   contentType: string;
@@ -112,6 +117,7 @@ export class ObjectStore {
       objects: [...this.objects].map(([key, o]) => ({
         key,
         fileId: o.fileId,
+        owner: o.owner,
         file: path.basename(o.file),
         size: o.size,
         contentType: o.contentType,
@@ -143,8 +149,8 @@ export class ObjectStore {
         lost += 1;
         continue;
       }
-      const { fileId, size, contentType, fileName } = k;
-      this.objects.set(k.key, { fileId, file, size, contentType, fileName });
+      const { fileId, owner, size, contentType, fileName } = k;
+      this.objects.set(k.key, { fileId, owner, file, size, contentType, fileName });
       if (k.permanent) this.permanent.add(fileId);
     }
     return { lost, removed: this.sweep() };
@@ -162,15 +168,27 @@ export class ObjectStore {
     return removed;
   }
 
-  /** `sentType` is the Content-Type the client will send; by default the one of the name's extension. */
-  sign(origin: string, fileName: string, size: number, md5: string, sentType?: string): SignedUpload {
+  /**
+   * Signs an upload for `owner` (a member id). `sentType` is the Content-Type the client will
+   * send; by default the one of the name's extension. The address takes the signed bytes until
+   * it expires, as often as they come.
+   */
+  sign(
+    origin: string,
+    owner: number,
+    fileName: string,
+    size: number,
+    md5: string,
+    sentType?: string,
+  ): SignedUpload {
+    for (const [k, upload] of this.pending) if (upload.expires < this.now()) this.pending.delete(k);
     const fileId = `${Date.now().toString(36)}${(++this.made).toString(36)}`;
     const safeName = path.posix.basename(fileName).replace(/[^\w.-]/g, '_') || 'file';
     const key = `uploads/${randomUUID()}/${safeName}`;
     const contentType = contentTypeOf(safeName);
     const expires = this.now() + SIGNATURE_TTL_MS;
     const headerType = sentType ?? contentType;
-    this.pending.set(key, { key, fileId, size, md5, sentType: headerType, contentType, expires });
+    this.pending.set(key, { key, fileId, owner, size, md5, sentType: headerType, contentType, expires });
     const signature = this.signatureOf(key, size, md5, expires);
     return {
       url: `${origin}${STORAGE_BASE}/${key}?expires=${expires}&signature=${signature}`,
@@ -209,6 +227,7 @@ export class ObjectStore {
   /**
    * Streams the body to disk while hashing it, and keeps it when it is exactly the signed file;
    * otherwise answers why not (and keeps nothing). A longer body is cut off at the signed size.
+   * Of several PUTs to one address the last one to complete is kept; the files of the others go.
    */
   async receive(key: string, stream: ReadableStream<Uint8Array> | null): Promise<string | undefined> {
     const upload = this.pending.get(key);
@@ -252,14 +271,20 @@ export class ObjectStore {
       rmSync(file, { force: true });
       return refused;
     }
-    this.pending.delete(key);
+    const previous = this.objects.get(key);
     this.objects.set(key, {
       fileId: upload.fileId,
+      owner: upload.owner,
       file,
       size,
       contentType: upload.contentType,
       fileName: path.posix.basename(key),
     });
+    try {
+      if (previous) rmSync(previous.file, { force: true });
+    } catch {
+      // Still open for a reader where that forbids it: the next start's sweep takes it.
+    }
     return undefined;
   }
 
@@ -273,9 +298,17 @@ export class ObjectStore {
     };
   }
 
-  fileIdKnown(fileId: string): boolean {
-    for (const object of this.objects.values()) if (object.fileId === fileId) return true;
-    return false;
+  /**
+   * The stored object of a file id and the address it is served at ("{origin}" for the caller's
+   * origin), when `owner` signed it: another member's file id is as unknown as a made-up one.
+   */
+  ownObject(fileId: string, owner: number): { address: string; object: StoredObject } | undefined {
+    for (const [key, object] of this.objects) {
+      if (object.fileId === fileId && object.owner === owner) {
+        return { address: `{origin}${STORAGE_BASE}/${key}`, object };
+      }
+    }
+    return undefined;
   }
 }
 
@@ -298,11 +331,18 @@ const refusal = (status: number, code: string) =>
 /** Signed PUTs in, stored objects out (public, as the service's bucket is). */
 export function createStorage(ctx: DevContext): Hono<DevEnv> {
   const storage = new Hono<DevEnv>();
-  const keyOf = (requestPath: string) => decodeURIComponent(requestPath.slice(STORAGE_BASE.length + 1));
+  const keyOf = (requestPath: string) => {
+    try {
+      return decodeURIComponent(requestPath.slice(STORAGE_BASE.length + 1));
+    } catch {
+      return undefined;
+    }
+  };
 
   storage.put('/*', async (c) => {
     const store = storeFor(ctx);
     const key = keyOf(c.req.path);
+    if (key === undefined) return refusal(400, 'InvalidURI');
     const refused = store.check(key, new URL(c.req.url).searchParams, (name) => c.req.header(name));
     if (refused) {
       ctx.log(`[oss] PUT ${key} → 403 ${refused}`);
@@ -317,6 +357,7 @@ export function createStorage(ctx: DevContext): Hono<DevEnv> {
   storage.get('/*', (c) => {
     const store = storeFor(ctx);
     const key = keyOf(c.req.path);
+    if (key === undefined) return refusal(400, 'InvalidURI');
     const object = store.objects.get(key);
     if (!object) return refusal(404, 'NoSuchKey');
     const { size } = object;

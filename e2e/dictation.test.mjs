@@ -6,6 +6,9 @@ import { openEditor } from './records_helpers.mjs';
 // A sentence, then a pause long enough for the speech server to close it.
 test.use(speakingMicrophone('今天我们画了一只小猫', 1.5));
 
+// The devserver's corrected pass writes the first sentence of a session so; its quick pass mishears it.
+const FIRST_SENTENCE = '今天我们画了一只小猫。';
+
 /** Opens the first child's text record in the input sheet and starts dictating. */
 async function startDictation(page) {
   await openEditor(page);
@@ -54,6 +57,28 @@ test.describe('dictating a text record', () => {
     await page.getByRole('button', { name: '完成' }).click();
     await expect(field).toHaveCount(0);
     await expect(page.getByRole('button', { name: '编辑文字记录' }).first()).toContainText(final);
+  });
+
+  test('"完成" in the middle of a sentence brings it corrected and punctuated', async ({ page }) => {
+    const { field, stop } = await startDictation(page);
+    const seen = await watchField(field, (v) => v !== '');
+    expect(seen.at(-1)).not.toContain('。');
+    await stop.click();
+    await expect(page.getByRole('button', { name: '语音转文字' })).toBeVisible();
+    // The microphone has stopped: only the end of speech makes the server correct the sentence.
+    await expect(field).toHaveValue(FIRST_SENTENCE);
+    await shot(page, 'dictation-stopped-mid-sentence');
+    await page.getByRole('button', { name: '完成' }).click();
+    await expect(page.getByRole('button', { name: '编辑文字记录' }).first()).toContainText(FIRST_SENTENCE);
+  });
+
+  test('closing the sheet in the middle of a sentence still brings it into the record', async ({ page }) => {
+    const { field } = await startDictation(page);
+    await watchField(field, (v) => v !== '');
+    // A tap above the sheet closes it while recording.
+    await page.mouse.click(187, 30);
+    await expect(field).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '编辑文字记录' }).first()).toContainText(FIRST_SENTENCE);
   });
 
   test('after the speech server drops the connection the text goes on', async ({ page }) => {

@@ -1,4 +1,7 @@
+import { defaultInterceptorDeps, DioInterceptors } from './gateway/dio_interceptors';
 import { main, type MainDeps } from './main';
+import { nav } from './router/navigation';
+import { RouteNames } from './router/routes';
 import { MemoryTempDir } from './platform/temp_dir/memory';
 import { SettingsController } from './pages/my/controllers/settings_controller';
 
@@ -70,6 +73,28 @@ describe('main', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(events).toContain('report Error: disk');
     expect(events).toContain('checkUpdate');
+  });
+
+  it('hands the gateway the app navigation: a refused token opens sign-in, a server error steps back', async () => {
+    const toLogin = jest.spyOn(nav, 'offAllNamed').mockImplementation(() => undefined);
+    const back = jest.spyOn(nav, 'stepBackForServer').mockImplementation(() => undefined);
+    try {
+      await main(recordingDeps([]));
+      const gateway = new DioInterceptors({
+        ...defaultInterceptorDeps(),
+        toast: () => undefined,
+        hideLoading: () => undefined,
+      });
+      const answer = (data: unknown) =>
+        ({ data, config: { url: '/a', headers: {} } }) as unknown as Parameters<typeof gateway.onResponse>[0];
+      gateway.onResponse(answer({ code: 401 }));
+      gateway.onResponse(answer({ code: 500, msg: '服务器错误' }));
+      expect(toLogin.mock.calls).toEqual([[RouteNames.login]]);
+      expect(back).toHaveBeenCalledTimes(1);
+    } finally {
+      toLogin.mockRestore();
+      back.mockRestore();
+    }
   });
 
   it('empties the temporary directory a previous run left files in', async () => {

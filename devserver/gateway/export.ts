@@ -47,7 +47,10 @@ function docxExport(title: string): Export {
   };
 }
 
-/** One document per child, as a teacher exports a record for several children at once. */
+/**
+ * One child's document as it is; for several children (a teacher's export) one document each in a
+ * ZIP archive.
+ */
 function batchExport(title: string): Export {
   return ({ query }) => {
     const q = required(query, ['id', 'studentIds']);
@@ -56,9 +59,14 @@ function batchExport(title: string): Export {
       .map((s) => s.trim())
       .filter(Boolean);
     if (!q || !students?.length) return undefined;
+    const document = (studentId: string) =>
+      docx(title, [`编号：${q.id}`, `学生编号：${studentId}`, FOOTNOTE]);
+    if (students.length === 1) {
+      return { file: document(students[0]!), contentType: DOCX_TYPE, fileName: `${title}.docx` };
+    }
     const entries = students.map((studentId) => ({
       name: `${title}_${safeName(q.id)}_${safeName(studentId)}.docx`,
-      data: docx(title, [`编号：${q.id}`, `学生编号：${studentId}`, FOOTNOTE]),
+      data: document(studentId),
     }));
     return { file: zip(entries), contentType: ZIP_TYPE, fileName: `${title}.zip` };
   };

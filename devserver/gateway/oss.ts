@@ -7,7 +7,7 @@ const MEDIA_TYPE = /^[\w.+-]+\/[\w.+-]+$/;
 
 /** Upload signatures for the object storage, and the mark that keeps a stored file for good. */
 export const registerOss: GatewayModule = (routes) => {
-  routes.post('/file/file/signOss', ({ ctx, origin, body }) => {
+  routes.post('/file/file/signOss', ({ ctx, origin, member, body }) => {
     if (!isRecord(body)) return fail('参数错误', 400);
     const { fileName, fileSize, fileMd5, contentType } = body;
     if (typeof fileName !== 'string' || !fileName.trim()) return fail('文件名不能为空', 400);
@@ -24,13 +24,14 @@ export const registerOss: GatewayModule = (routes) => {
     if (contentType !== undefined && (typeof contentType !== 'string' || !MEDIA_TYPE.test(contentType))) {
       return fail('文件类型无效', 400);
     }
-    return ok(storeFor(ctx).sign(origin, fileName, fileSize, fileMd5, contentType));
+    return ok(storeFor(ctx).sign(origin, member!.id, fileName, fileSize, fileMd5, contentType));
   });
 
-  routes.get('/file/file/ossRecord', ({ ctx, query }) => {
+  // Only the parent who signed the upload may keep it.
+  routes.get('/file/file/ossRecord', ({ ctx, member, query }) => {
     const fileId = query.get('fileId') ?? '';
     const store = storeFor(ctx);
-    if (!store.fileIdKnown(fileId)) return fail('文件不存在');
+    if (!store.ownObject(fileId, member!.id)) return fail('文件不存在');
     store.permanent.add(fileId);
     return ok();
   });

@@ -3,7 +3,7 @@ import { isRecord } from '../http';
 import type { ChildRow, RecordRow, StoredRecord, WorkFileRow } from '../records';
 import type { Member } from '../state';
 import { storeFor } from '../storage';
-import { localDate } from './template';
+import { fill, localDate, templateVars } from './template';
 import { fail, ok, type GatewayCall, type GatewayModule } from './types';
 
 const MAX_FILES = 9;
@@ -18,15 +18,47 @@ function recordTime(now: Date): string {
   return `${localDate(now)} ${pad(now.getHours())}:${pad(now.getMinutes())}`;
 }
 
-/** Whether the file is one this service stored: an upload, or a file of an existing record. */
-function knownFile(ctx: DevContext, fileId: string): boolean {
-  if (storeFor(ctx).fileIdKnown(fileId)) return true;
-  return ctx.state.records.some((r) =>
-    r.row.characterizationOpusList.some((f) => f.fileId === fileId || f.thumbnailFileId === fileId),
-  );
+/** Every file a record holds, by id, with the address it is stored under. */
+function filesOf(record: StoredRecord, into: Map<string, string>): void {
+  const add = (fileId: string | null, address: string | null) => {
+    if (fileId !== null && address !== null && !into.has(fileId)) into.set(fileId, address);
+  };
+  for (const f of record.row.characterizationOpusList) {
+    add(f.fileId, f.fileOutPath);
+    add(f.thumbnailFileId, f.thumbnailFileOutPath);
+  }
+  for (const child of record.row.filePath) for (const r of child.recordingFiles) add(r.fileId, r.fileOutPath);
 }
 
-function readFiles(ctx: DevContext, value: unknown): WorkFileRow[] | string {
+/**
+ * The files a record may cite: the caller's own uploads, and what the record held before (a
+ * draft saved again, or the family's draft being submitted as a record). A file is cited at the
+ * address it is stored under, which the record keeps in its "{origin}" form.
+ */
+class Citations {
+  private readonly held = new Map<string, string>();
+  private readonly vars: Record<string, string>;
+
+  constructor(
+    private readonly ctx: DevContext,
+    private readonly member: Member,
+    origin: string,
+    heldBy: StoredRecord[],
+  ) {
+    this.vars = templateVars(origin);
+    for (const record of heldBy) filesOf(record, this.held);
+  }
+
+  /** The stored address of a cited file, or why it may not be cited. */
+  address(fileId: string, sentAddress: string): { stored: string } | { refused: string } {
+    const stored = storeFor(this.ctx).ownObject(fileId, this.member.id)?.address ?? this.held.get(fileId);
+    if (stored === undefined) return { refused: `文件不存在：${fileId}` };
+    if (fill(stored, this.vars) !== sentAddress) return { refused: `文件地址不符：${fileId}` };
+    return { stored };
+  }
+}
+
+function readFiles(cite: Citations, value: unknown): WorkFileRow[] | string {
   if (!Array.isArray(value) || value.length === 0) return '请上传作品照片或视频';
   if (value.length > MAX_FILES) return `最多只能上传${MAX_FILES}个文件`;
   const files: WorkFileRow[] = [];
@@ -46,20 +78,29 @@ function readFiles(ctx: DevContext, value: unknown): WorkFileRow[] | string {
     ) {
       return '文件参数错误';
     }
-    if (!knownFile(ctx, f.fileId)) return `文件不存在：${f.fileId}`;
+    // A cover is a file of its own: both its fields or neither.
+    if ((f.thumbnailFileId === null) !== (f.thumbnailFileOutPath === null)) return '文件参数错误';
+    const file = cite.address(f.fileId, f.fileOutPath);
+    if ('refused' in file) return file.refused;
+    let cover: string | null = null;
+    if (f.thumbnailFileId !== null) {
+      const stored = cite.address(f.thumbnailFileId, f.thumbnailFileOutPath!);
+      if ('refused' in stored) return stored.refused;
+      cover = stored.stored;
+    }
     files.push({
       fileId: f.fileId,
-      fileOutPath: f.fileOutPath,
-      thumbnailFileOutPath: f.thumbnailFileOutPath,
+      fileOutPath: file.stored,
+      thumbnailFileOutPath: cover,
       thumbnailFileId: f.thumbnailFileId,
-      fileName: (f.fileName as string | null) ?? f.fileOutPath.split('/').pop() ?? '',
+      fileName: (f.fileName as string | null) ?? file.stored.split('/').pop() ?? '',
       mediaType: f.mediaType,
     });
   }
   return files;
 }
 
-function readChildren(ctx: DevContext, member: Member, value: unknown): ChildRow[] | string {
+function readChildren(ctx: DevContext, member: Member, cite: Citations, value: unknown): ChildRow[] | string {
   if (!Array.isArray(value) || value.length === 0) return '请先添加儿童';
   const children: ChildRow[] = [];
   for (const c of value) {
@@ -75,6 +116,19 @@ function readChildren(ctx: DevContext, member: Member, value: unknown): ChildRow
     if (!child) return '学生不存在';
     const recordings = c.recordingFiles;
     if (!recordings.every((r) => isRecord(r) && text(r.fileId) && text(r.fileOutPath))) return '录音参数错误';
+    const recordingFiles: WorkFileRow[] = [];
+    for (const r of recordings as { fileId: string; fileOutPath: string }[]) {
+      const stored = cite.address(r.fileId, r.fileOutPath);
+      if ('refused' in stored) return stored.refused;
+      recordingFiles.push({
+        fileId: r.fileId,
+        fileOutPath: stored.stored,
+        thumbnailFileOutPath: null,
+        thumbnailFileId: null,
+        fileName: stored.stored.split('/').pop() ?? '',
+        mediaType: '1',
+      });
+    }
     children.push({
       studentName: child.profile.studentName,
       sex: child.profile.sex,
@@ -84,21 +138,17 @@ function readChildren(ctx: DevContext, member: Member, value: unknown): ChildRow
       fileId: null,
       fileOutPath: null,
       textRecords: c.textRecords ?? '',
-      recordingFiles: (recordings as { fileId: string; fileOutPath: string }[]).map((r) => ({
-        fileId: r.fileId,
-        fileOutPath: r.fileOutPath,
-        thumbnailFileOutPath: null,
-        thumbnailFileId: null,
-        fileName: r.fileOutPath.split('/').pop() ?? '',
-        mediaType: '1',
-      })),
+      recordingFiles,
     });
   }
   return children;
 }
 
 /** The record an insert or update describes, checked as the service checks it; a text says why not. */
-function readRecord({ ctx, member, body }: GatewayCall, existing?: StoredRecord): StoredRecord | string {
+function readRecord(
+  { ctx, member, body, origin }: GatewayCall,
+  existing?: StoredRecord,
+): StoredRecord | string {
   if (!isRecord(body)) return '参数错误';
   const { name, theme, synGrowthFile, isDraft, studentId, classId, semesterId, recordPeopleType } = body;
   if (!text(name) || name === '') return '请填写作品名称';
@@ -110,9 +160,14 @@ function readRecord({ ctx, member, body }: GatewayCall, existing?: StoredRecord)
   const child = ctx.state.childOf(member!, text(studentId) ? studentId : undefined);
   if (!child || classId !== child.profile.classId || !text(semesterId) || semesterId === '')
     return '参数错误';
-  const files = readFiles(ctx, body.fileOutPathList);
+  // An insert may publish one of the family's drafts, whose files it then cites.
+  const heldBy = existing
+    ? [existing]
+    : ctx.state.records.filter((r) => r.draft && ctx.state.childOf(member!, r.studentId));
+  const cite = new Citations(ctx, member!, origin, heldBy);
+  const files = readFiles(cite, body.fileOutPathList);
   if (typeof files === 'string') return files;
-  const children = readChildren(ctx, member!, body.filePath);
+  const children = readChildren(ctx, member!, cite, body.filePath);
   if (typeof children === 'string') return children;
   const first = files[0]!;
   const relation =

@@ -28,6 +28,7 @@ describe('answers the gateway client handles itself', () => {
     ['/any', { msg: 'no code' }, true, [], [], 1],
     ['/any', '{"code":200,', true, [], [], 0],
     ['/any', [1, 2], true, [], [], 0],
+    ['/any', null, true, [], [], 0],
   ])('%s answering %j: delivered %s', async (path, body, delivered, toasts, steps, hides) => {
     const gw = fakeGateway({ [path]: { body } });
     const answer = await gw.client.request(path);

@@ -100,15 +100,6 @@ describe('taking with the camera', () => {
     expect(await tap('take')).toEqual({ close: undefined });
   });
 
-  it('trims a recorded video when one item may be picked, and stays open when the trimmer is left', async () => {
-    const { c, t, tap } = setup(1);
-    t.camera = video('v');
-    t.trimmer.mockResolvedValueOnce(undefined);
-    expect(await tap('take')).toBe('stay');
-    expect(t.trimmer).toHaveBeenCalledWith(video('v'));
-    expect(c.selection).toEqual([]);
-  });
-
   it.each([
     [180, 314_572_800, { close: [video('v', 180)] }, []],
     [181, 1000, { close: [] }, ['视频文件时长不能超过3分钟，请重新选择']],
@@ -119,6 +110,23 @@ describe('taking with the camera', () => {
     expect(await tap('take')).toEqual(outcome);
     expect(t.toasts).toEqual(toasts);
     expect(t.hidden).toBe(toasts.length);
+  });
+});
+
+describe('leaving the trimmer', () => {
+  it.each<[string, 'take' | 'album', number, MediaAsset[]]>([
+    ['a recorded video when one item may be picked', 'take', 1, [video('v')]],
+    ['a picked video when one item may be picked', 'album', 1, [video('v')]],
+    ['one of several picked entries', 'album', 9, [photo('a'), video('v')]],
+  ])('for %s keeps the sheet open and selects nothing', async (_case, row, max, picked) => {
+    const { c, t, tap } = setup(max);
+    if (row === 'take') t.camera = picked[0];
+    else t.album = picked;
+    t.trimmer.mockResolvedValueOnce(undefined);
+    expect(await tap(row)).toBe('stay');
+    expect(t.trimmer).toHaveBeenCalledWith(video('v'));
+    expect(logLines).toContain('2-进入裁剪流程～file:///v.mp4');
+    expect(c.selection).toEqual([]);
   });
 });
 
@@ -142,15 +150,6 @@ describe('choosing from the album', () => {
     await tap('album', 'first');
     await tap('album', 'second');
     expect(t.albumCalls.map((c) => c.preselected.length)).toEqual([0, 1, 0]);
-  });
-
-  it('with max 1, trims a picked video and stays open when the trimmer is left', async () => {
-    const { c, t, tap } = setup(1);
-    t.album = [video('v')];
-    t.trimmer.mockResolvedValueOnce(undefined);
-    expect(await tap('album')).toBe('stay');
-    expect(logLines).toContain('2-进入裁剪流程～file:///v.mp4');
-    expect(c.selection).toEqual([]);
   });
 
   it('with max 1, makes the trimmed video the selection', async () => {
@@ -178,28 +177,24 @@ describe('choosing from the album', () => {
     expect(logLines).toContain('裁剪流程失败，直接跳过Error: unsupported');
   });
 
-  it.each([
-    // max, seconds, bytes, toast
+  it.each<[number, number, number, string | undefined]>([
+    // max, seconds, bytes, toast (none: accepted)
+    [1, 180, 314_572_800, undefined],
+    [9, 180, 314_572_800, undefined],
     [1, 181, 1000, '视频文件时长不能超过3分钟，请重新选择'],
     [1, 180, 314_572_801, '视频文件大小不能超过300M，请重新选择'],
     [1, 181, 314_572_801, '视频文件大小不能超过300M，请重新选择'],
     [9, 181, 1000, '视频文件时长不能超过3分钟，请重新选择'],
     [9, 180, 314_572_801, '每个文件大小不能超过300M，请重新选择'],
     [9, 181, 314_572_801, '视频文件时长不能超过3分钟，请重新选择'],
-  ])('with max %s refuses a %s s video of %s bytes: "%s"', async (max, seconds, bytes, toast) => {
+  ])('with max %s, a %s s video of %s bytes: toast %s', async (max, seconds, bytes, toast) => {
     const { c, t, tap } = setup(max, { 'file:///v.mp4': bytes });
     t.album = [video('v', seconds)];
-    expect(await tap('album')).toEqual({ close: [] });
-    expect(t.toasts).toEqual([toast]);
-    expect(t.hidden).toBe(1);
-    expect(c.selection).toEqual([]);
-  });
-
-  it.each([1, 9])('with max %s accepts a video of 180 s and 314,572,800 bytes', async (max) => {
-    const { t, tap } = setup(max, { 'file:///v.mp4': 314_572_800 });
-    t.album = [video('v', 180)];
-    expect(await tap('album')).toEqual({ close: [video('v', 180)] });
-    expect(t.toasts).toEqual([]);
+    const kept = toast ? [] : [video('v', seconds)];
+    expect(await tap('album')).toEqual({ close: kept });
+    expect(t.toasts).toEqual(toast ? [toast] : []);
+    expect(t.hidden).toBe(toast ? 1 : 0);
+    expect(c.selection).toEqual(kept);
   });
 
   it('takes photos as they are, checks each video, leaves out unreadable ones and keeps the order', async () => {
@@ -210,14 +205,6 @@ describe('choosing from the album', () => {
     expect(logLines.filter((l) => l === '图片直接添加！')).toHaveLength(2);
     expect(logLines).toContain('视频满足大小限制！');
     expect(logLines).toContain('选择的照片数量: 4');
-  });
-
-  it('stays open when the trimmer is left for one of several videos', async () => {
-    const { c, t, tap } = setup(9);
-    t.album = [photo('a'), video('v')];
-    t.trimmer.mockResolvedValueOnce(undefined);
-    expect(await tap('album')).toBe('stay');
-    expect(c.selection).toEqual([]);
   });
 
   it('takes the keyboard focus away before each row', async () => {

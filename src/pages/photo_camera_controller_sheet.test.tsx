@@ -19,10 +19,16 @@ function open(take: () => Promise<SheetOutcome>, album: () => Promise<SheetOutco
   return () => result;
 }
 
+/** Taps a row; the row's outcome arrives asynchronously and may close the sheet. */
+async function tapRow(name: string) {
+  const row = await screen.findByRole('button', { name });
+  await act(async () => fireEvent.press(row));
+}
+
 describe('the photo-or-camera sheet', () => {
   it('closes with what the row ended with', async () => {
     const result = open(async () => ({ close: [shot] }));
-    fireEvent.press(await screen.findByRole('button', { name: '拍摄' }));
+    await tapRow('拍摄');
     await expect(result()).resolves.toEqual([shot]);
     await waitFor(() => expect(screen.queryByText('从手机相册选择')).toBeNull());
   });
@@ -30,10 +36,10 @@ describe('the photo-or-camera sheet', () => {
   it('stays open when the row says so, and closes without a result on "取消"', async () => {
     const album = jest.fn(async (): Promise<SheetOutcome> => 'stay');
     const result = open(async () => 'stay', album);
-    fireEvent.press(await screen.findByRole('button', { name: '从手机相册选择' }));
+    await tapRow('从手机相册选择');
     expect(await screen.findByText('照片或视频')).toBeTruthy();
     expect(album).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    await tapRow('取消');
     await expect(result()).resolves.toBeUndefined();
   });
 });

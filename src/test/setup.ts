@@ -34,6 +34,14 @@ const SCREEN_COMPONENTS = [
 ] as const;
 
 if (expect.getState().testPath?.endsWith('.tsx')) {
+  // A frame callback updates state as an event does (FlashList marks itself loaded a frame after
+  // its first layout); run it inside act, so a test whose last step lands between frames does not
+  // race it.
+  const { act } = jest.requireActual<typeof import('@testing-library/react-native')>(
+    '@testing-library/react-native',
+  );
+  const nextFrame = global.requestAnimationFrame;
+  global.requestAnimationFrame = (callback) => nextFrame((time) => act(() => callback(time)));
   for (const name of SCREEN_COMPONENTS) void ReactNative[name];
   // The renderer itself, the largest file of all, and what it loads on its first render.
   jest.requireActual('react-native/Libraries/Renderer/shims/ReactFabric');

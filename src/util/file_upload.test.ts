@@ -3,7 +3,7 @@ import type { PutResult } from '../platform/local_file/types';
 import { videoCompressor } from '../platform/video_compressor/index.fake';
 import { fakeGateway, type FakeAnswer } from '../test/fake_gateway';
 import { CancellationToken } from './cancellation_token';
-import { FileUpload, MAX_VIDEO_BYTES, VIDEO_COMPRESS_BYTES, type FileUploadDeps } from './file_upload';
+import { FileUpload, MAX_VIDEO_BYTES, type FileUploadDeps } from './file_upload';
 
 const KB = 1024;
 const signed = (fileId: string, extra: Record<string, unknown> = {}): FakeAnswer => ({
@@ -30,6 +30,7 @@ function setup(answers: Record<string, FakeAnswer> = {}, over: Partial<FileUploa
   const loading: string[] = [];
   let clock = 0;
   const thumbnails: string[] = [];
+  const targets: [string, number][] = [];
   const deps: FileUploadDeps = {
     gateway: () => gw.client,
     files: localFiles,
@@ -42,7 +43,8 @@ function setup(answers: Record<string, FakeAnswer> = {}, over: Partial<FileUploa
         return cover;
       },
     },
-    compressImage: async (uri, _target, out) => {
+    compressImage: async (uri, target, out) => {
+      targets.push([uri, target]);
       await localFiles.write(out, await localFiles.readBytes(uri));
       return out;
     },
@@ -64,6 +66,7 @@ function setup(answers: Record<string, FakeAnswer> = {}, over: Partial<FileUploa
     toasts,
     loading,
     thumbnails,
+    targets,
     sentPaths,
     tick: (ms: number) => (clock += ms),
   };
@@ -91,6 +94,18 @@ describe('uploadFile: photos', () => {
     });
     expect(localFiles.removed).toEqual([put.uri]);
     expect(t.loading.at(-1)).toBe('hide');
+    // Kept for good only when asked.
+    expect(t.sentPaths()).toEqual(['post /file/file/signOss']);
+  });
+
+  it.each<[string, boolean | undefined, number]>([
+    ['a photo', undefined, 266],
+    ['a video cover', true, 1024],
+  ])('re-encodes %s to its size target', async (_what, isFrameImg, kb) => {
+    const t = setup();
+    await localFiles.write('a.jpg', new Uint8Array(10));
+    await t.upload.uploadFile('a.jpg', undefined, isFrameImg === undefined ? {} : { isFrameImg });
+    expect(t.targets).toEqual([['a.jpg', kb]]);
   });
 
   it('marks a permanent upload after the PUT and before answering', async () => {
@@ -114,6 +129,16 @@ describe('uploadFile: photos', () => {
       '文件上传失败：签名获取出错！',
     ],
     [
+      'a signature of another code that still names an address',
+      {
+        '/file/file/signOss': {
+          body: { code: 403, msg: '无权限', data: { url: 'https://oss.test/put/x', fileId: 'x' } },
+        },
+      },
+      undefined,
+      '文件上传失败：签名获取出错！',
+    ],
+    [
       'a signature without url',
       { '/file/file/signOss': signed('f', { url: '' }) },
       undefined,
@@ -132,6 +157,7 @@ describe('uploadFile: photos', () => {
     expect(await t.upload.uploadFile('a.jpg')).toBeUndefined();
     expect(t.toasts.at(-1)).toBe(toast);
     expect(t.loading.at(-1)).toBe('hide');
+    if (!put) expect(localFiles.puts).toEqual([]);
   });
 
   it('names the error of a PUT that fails on the way, and deletes its compressed copy', async () => {
@@ -148,8 +174,8 @@ describe('uploadFile: photos', () => {
 
 describe('uploadFile: videos', () => {
   it.each([
-    [VIDEO_COMPRESS_BYTES, false],
-    [VIDEO_COMPRESS_BYTES + 1, true],
+    [52_428_800, false],
+    [52_428_801, true],
   ])('a video of %d bytes is transcoded: %s', async (size, transcoded) => {
     const t = setup();
     localFiles.sizes.set('v.mp4', size);
@@ -217,6 +243,17 @@ describe('uploadFile: videos', () => {
     expect(t.loading.at(-1)).toBe('hide');
   });
 
+  it('a token cancelled before the PUT starts aborts it quietly', async () => {
+    const t = setup();
+    const token = new CancellationToken();
+    token.cancel();
+    localFiles.sizes.set('v.mp4', 1000);
+    expect(await t.upload.uploadFile('v.mp4', token, { fileType: 'video' })).toBeUndefined();
+    expect(localFiles.puts).toEqual([]);
+    expect(t.toasts).toEqual([]);
+    expect(t.loading.at(-1)).toBe('hide');
+  });
+
   it('a cancel during transcoding stops the compressor and ends quietly', async () => {
     const t = setup();
     const token = new CancellationToken();
@@ -252,6 +289,12 @@ describe('uploadAssets', () => {
     ]);
     expect(t.thumbnails).toEqual(['v.mp4']);
     expect(new Set(files.flatMap((f) => [f.fileId, f.thumbnailFileId]).filter(Boolean)).size).toBe(4);
+    // The video goes as it is (no image re-encoding); only the photos and the cover are re-encoded.
+    expect(localFiles.puts.map((p) => p.uri)).toContain('v.mp4');
+    expect(t.targets.map(([uri]) => uri).sort()).toEqual(['memory://tmp/cover_1.jpg', 'p1.jpg', 'p2.jpg']);
+    // The cover's frame and every re-encoded copy are gone afterwards.
+    expect(localFiles.removed).toContain('memory://tmp/cover_1.jpg');
+    expect(localFiles.removed).toHaveLength(4);
   });
 
   it('uploads nothing when one video is over 300 MiB', async () => {

@@ -144,9 +144,10 @@ export class FileUpload {
         toast(`文件上传失败，上传过程出错：${status.body}`);
         return undefined;
       }
-      if (isPermanent) await this.markPermanent(signature.fileId);
+      const fileId = signature.fileId ?? '';
+      if (isPermanent) await this.markPermanent(fileId);
       loading.hideLoading();
-      return { fileId: signature.fileId, filePath: signature.objUrl };
+      return { fileId, filePath: signature.objUrl };
     } catch (e) {
       log('文件上传失败:', e);
       if (errorText(e).includes(MANUAL_CANCEL)) log('用户取消～', uri);

@@ -23,6 +23,14 @@ describe('previewJson', () => {
     expect(previewJson('x'.repeat(50), { maxLength: 10 })).toBe(`"${'x'.repeat(9)}…`);
   });
 
+  it('writes a few characters of a text of many megabytes without copying all of it', () => {
+    const huge = { name: 'x'.repeat(1 << 26) };
+    const started = Date.now();
+    for (let i = 0; i < 100; i++)
+      expect(previewJson(huge, { maxLength: 20 })).toBe(`{"name":"${'x'.repeat(11)}…`);
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+
   it('writes a value met twice on one path as circular, and shared values in full', () => {
     const shared = { a: 1 };
     const loop: Record<string, unknown> = { shared, again: shared };

@@ -11,15 +11,17 @@ export interface PreviewLimits {
   maxLength?: number;
 }
 
-function capped(value: unknown, depth: number, maxDepth: number, seen: Set<object>): unknown {
+function capped(value: unknown, depth: number, maxDepth: number, seen: Set<object>, cut: number): unknown {
+  // A text of megabytes is cut before it is written, not after.
+  if (typeof value === 'string') return value.length > cut ? value.slice(0, cut) : value;
   if (value === null || typeof value !== 'object') return value;
   if (seen.has(value)) return '[circular]';
   if (depth >= maxDepth) return DEEPER;
   seen.add(value);
   try {
-    if (Array.isArray(value)) return value.map((v) => capped(v, depth + 1, maxDepth, seen));
+    if (Array.isArray(value)) return value.map((v) => capped(v, depth + 1, maxDepth, seen, cut));
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = capped(v, depth + 1, maxDepth, seen);
+    for (const [k, v] of Object.entries(value)) out[k] = capped(v, depth + 1, maxDepth, seen, cut);
     return out;
   } finally {
     seen.delete(value);
@@ -30,10 +32,15 @@ function capped(value: unknown, depth: number, maxDepth: number, seen: Set<objec
 export function previewJson(value: unknown, { maxDepth = 12, maxLength = 2000 }: PreviewLimits = {}): string {
   let text: string | undefined;
   try {
-    text = JSON.stringify(capped(value, 0, maxDepth, new Set()));
+    text = JSON.stringify(capped(value, 0, maxDepth, new Set(), maxLength));
   } catch {
     text = undefined;
   }
-  text ??= String(value);
+  try {
+    text ??= String(value);
+  } catch {
+    // A list's own text recurses through its items and can overflow as well.
+    text = Array.isArray(value) ? '[…]' : typeof value;
+  }
   return text.length > maxLength ? `${text.slice(0, maxLength)}${DEEPER}` : text;
 }

@@ -8,7 +8,14 @@ export interface Signature {
   url: string;
   headers: Record<string, string>;
   objUrl: string;
-  fileId: string;
+  /** Null when the answer names no file id (none, or neither a text nor a number). */
+  fileId: string | null;
+}
+
+/** A file id given as a text or a number; anything else names no id. */
+function idText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
 }
 
 function readHeaders(value: unknown): Record<string, string> {
@@ -36,6 +43,6 @@ export async function requestSignature(
     url: data.url,
     headers: readHeaders(data.headers),
     objUrl: typeof data.objUrl === 'string' ? data.objUrl : '',
-    fileId: typeof data.fileId === 'string' ? data.fileId : String(data.fileId ?? ''),
+    fileId: idText(data.fileId),
   };
 }

@@ -1,4 +1,4 @@
-import { defaultSettings } from '../config/settings';
+import { defaultSettings, type Settings } from '../config/settings';
 import { isOnHost, isServicePage, isUnderBase } from './service_hosts';
 
 const s = { ...defaultSettings('https://svc.example.com'), serviceDomain: 'example.com' };
@@ -22,6 +22,43 @@ it.each([
   expect(isServicePage(url, s)).toBe(expected);
 });
 
+describe('isServicePage beyond the service domain', () => {
+  const pages = (over: Partial<Settings>): Settings => ({
+    ...defaultSettings('https://svc.example.com'),
+    serviceDomain: 'example.com',
+    ...over,
+  });
+  // Every base on another host, so only the rule under test can accept a page.
+  const elsewhere = {
+    webPagesBaseUrl: 'https://pages.test:8443/app/v2',
+    oldWebPagesBaseUrl: 'http://old.test/app/#',
+    bridgePagesBaseUrl: 'https://bridge.test/app/#',
+    userAgreementUrl: 'https://agree.test/parents/UserAgreement.html',
+    growthPageUrl: 'https://growth.test/growth/index.html',
+  };
+
+  it.each([
+    ['https://pages.test:8443/other/page.html', true],
+    ['http://old.test/x', true],
+    ['https://bridge.test/y', true],
+    ['https://agree.test/z', true],
+    ['https://growth.test/', true],
+    ['https://pages.test/app/v2/a.html', false],
+    ['http://pages.test:8443/app/v2/a.html', false],
+    ['https://sub.pages.test:8443/app/v2/a.html', false],
+  ])('with an unrelated service domain, %s is a page of a configured base: %s', (url, expected) => {
+    expect(isServicePage(url, pages({ ...elsewhere, serviceDomain: 'service.invalid' }))).toBe(expected);
+  });
+
+  it.each([
+    ['https://example.com/x', true],
+    ['https://m.example.com/x', true],
+    ['https://evilexample.com/x', false],
+  ])('with the domain written ".example.com", %s → %s', (url, expected) => {
+    expect(isServicePage(url, pages({ ...elsewhere, serviceDomain: '.Example.com' }))).toBe(expected);
+  });
+});
+
 describe('isUnderBase', () => {
   const base = 'https://svc.example.com/gateway';
   it.each([
@@ -37,8 +74,22 @@ describe('isUnderBase', () => {
     ['https://svc.example.com/gateway/../admin', false],
     ['https://svc.example.com/gateway/%2e%2E/admin', false],
     ['https://evil.net\\@svc.example.com/gateway/a', false],
+    // A browser reads a backslash as "/" and drops tabs and line breaks, so these climb out.
+    ['https://svc.example.com/gateway/..\\admin', false],
+    ['https://svc.example.com/gateway/.\t./admin', false],
+    ['https://svc.example.com/gateway/..\n/admin', false],
+    ['https://svc.example.com/gateway/. ./admin', false],
   ])('%s → %s', (url, expected) => {
     expect(isUnderBase(url, base)).toBe(expected);
+  });
+
+  it.each([
+    ['https://svc.example.com/gateway/a', true],
+    ['https://svc.example.com/gateway', true],
+    ['https://svc.example.com/gateway/', true],
+    ['https://svc.example.com/gatewayx', false],
+  ])('under a base written with a trailing slash, %s → %s', (url, expected) => {
+    expect(isUnderBase(url, `${base}/`)).toBe(expected);
   });
 });
 

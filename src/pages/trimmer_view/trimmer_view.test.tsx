@@ -9,7 +9,8 @@ import { TrimmerView } from './trimmer_view';
 
 const video: MediaAsset = { id: 'v1', uri: 'blob:http://localhost/v1', mediaType: 'video', duration: 300 };
 
-function open(durationMs = 300_000) {
+/** Opens the page and lets the pictures along the trim bar arrive. */
+async function open(durationMs = 300_000) {
   renderPage(
     <TrimmerView
       args={{ asset: video, source: { uri: video.uri, durationMs } }}
@@ -17,6 +18,7 @@ function open(durationMs = 300_000) {
       routeName="TrimmerView"
     />,
   );
+  await act(async () => undefined);
 }
 
 const handle = (name: '裁剪起点' | '裁剪终点') => screen.getByRole('adjustable', { name });
@@ -32,8 +34,8 @@ beforeEach(() => {
 });
 afterEach(() => back.mockRestore());
 
-it('shows the bar, the preview and the first three minutes of a long video selected', () => {
-  open();
+it('shows the bar, the preview and the first three minutes of a long video selected', async () => {
+  await open();
   expect(screen.getByText('视频裁剪')).toBeTruthy();
   expect(screen.getByTestId('video-surface')).toBeTruthy();
   expect(handle('裁剪起点').props['aria-valuetext']).toBe('00:00');
@@ -49,15 +51,15 @@ describe('the handles follow the keyboard', () => {
     ['裁剪终点', ['PageDown'], '02:50', '已选 02:50'],
     ['裁剪终点', ['ArrowRight'], '03:00', '已选 03:00'],
     ['裁剪终点', ['Home'], '00:01', '已选 00:01'],
-  ] as const)('%s with %j reads %s', (name, keys, value, selected) => {
-    open();
+  ] as const)('%s with %j reads %s', async (name, keys, value, selected) => {
+    await open();
     for (const key of keys) press(name, key);
     expect(handle(name).props['aria-valuetext']).toBe(value);
     expect(screen.getByText(selected)).toBeTruthy();
   });
 
-  it('the end goes no further than three minutes after the start', () => {
-    open();
+  it('the end goes no further than three minutes after the start', async () => {
+    await open();
     press('裁剪终点', 'End');
     expect(handle('裁剪终点').props['aria-valuetext']).toBe('03:00');
     press('裁剪起点', 'PageUp');
@@ -65,15 +67,15 @@ describe('the handles follow the keyboard', () => {
     expect(handle('裁剪终点').props['aria-valuetext']).toBe('03:10');
   });
 
-  it('a screen reader adjusts them a second at a time', () => {
-    open();
+  it('a screen reader adjusts them a second at a time', async () => {
+    await open();
     fireEvent(handle('裁剪起点'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     expect(handle('裁剪起点').props['aria-valuetext']).toBe('00:01');
   });
 });
 
-it('plays and pauses the selection', () => {
-  open();
+it('plays and pauses the selection', async () => {
+  await open();
   fireEvent.press(screen.getByRole('button', { name: '播放' }));
   expect(fakeVideoEngines[0]!.calls).toEqual(['play']);
   act(() => fakeVideoEngines[0]!.emit('playing', true));
@@ -81,8 +83,8 @@ it('plays and pauses the selection', () => {
   expect(fakeVideoEngines[0]!.calls).toEqual(['play', 'pause']);
 });
 
-it('"确定" on an untouched short video closes with it at once', () => {
-  open(120_000);
+it('"确定" on an untouched short video closes with it at once', async () => {
+  await open(120_000);
   fireEvent.press(screen.getByRole('button', { name: '确定' }));
   expect(back).toHaveBeenCalledWith(video);
 });
@@ -91,7 +93,7 @@ it('"确定" is inactive while the cut runs and the page closes with the saved e
   let finish: (path: string) => void = () => undefined;
   videoTrimmer.cut = () => new Promise((resolve) => (finish = resolve));
   videoAlbumSaver.files.add('file:///trim/out.mp4');
-  open();
+  await open();
   fireEvent.press(screen.getByRole('button', { name: '确定' }));
   expect(screen.getByRole('button', { name: '确定' })).toBeDisabled();
   expect(screen.getByLabelText('裁剪中')).toBeTruthy();
@@ -100,8 +102,8 @@ it('"确定" is inactive while the cut runs and the page closes with the saved e
   expect(videoAlbumSaver.saved.map((s) => s.path)).toEqual(['file:///trim/out.mp4']);
 });
 
-it('the back arrow closes without a result', () => {
-  open();
+it('the back arrow closes without a result', async () => {
+  await open();
   fireEvent.press(screen.getByRole('button', { name: '返回' }));
   expect(back).toHaveBeenCalledWith(undefined);
 });

@@ -21,8 +21,16 @@ afterEach(async () => {
   act(() => toastState.hide());
 });
 
-async function open(text: string, deps: Partial<VoiceToTextDeps> = {}) {
-  let result: string | undefined;
+/** Opens the sheet on a text record that keeps every value written back to it. */
+async function open(initial: string, deps: Partial<VoiceToTextDeps> = {}) {
+  const written: string[] = [];
+  let done = false;
+  const text = {
+    get value() {
+      return written.at(-1) ?? initial;
+    },
+    onChange: (value: string) => void written.push(value),
+  };
   await act(async () => {
     void BottomSheetInputWidget.showBtmSheetForInput(text, {
       recorder,
@@ -30,9 +38,9 @@ async function open(text: string, deps: Partial<VoiceToTextDeps> = {}) {
       url: () => 'ws://speech.test/speech',
       microphoneAllowed: async () => true,
       ...deps,
-    }).then((r) => (result = r));
+    }).then(() => (done = true));
   });
-  return { result: () => result };
+  return { result: () => written.at(-1), written, done: () => done };
 }
 
 const field = () => screen.getByLabelText('文字记录');
@@ -65,12 +73,14 @@ describe('the input sheet', () => {
     await tap('开始');
     expect(recorder.streamingPcm).toBe(true);
     expect(screen.getByLabelText('正在录音')).toBeTruthy();
+    act(() => recorder.pushPcm(new Uint8Array(960)));
     act(() => sockets.last().answer({ mode: '2pass-online', text: '你好' }));
     expect(field().props.value).toBe('A你好');
     act(() => sockets.last().answer({ mode: '2pass-offline', text: '你好。' }));
     expect(field().props.value).toBe('A你好。');
     await tap('完成');
     expect(recorder.streamingPcm).toBe(false);
+    expect(sockets.last().texts.at(-1)).toBe('{"is_speaking":false}');
     expect(screen.getByRole('button', { name: '语音转文字' })).toBeTruthy();
     await tap('完成');
     expect(sheet.result()).toBe('A你好。');
@@ -93,5 +103,37 @@ describe('the input sheet', () => {
     expect(sheet.result()).toBe('A');
     expect(recorder.released).toBe(true);
     expect(sockets.last().readyState).toBe(3);
+  });
+
+  describe('closed while dictating', () => {
+    async function closeMidSentence() {
+      const sheet = await open('A');
+      sockets.last().open();
+      await tap('语音转文字');
+      await tap('开始');
+      act(() => recorder.pushPcm(new Uint8Array(960)));
+      act(() => sockets.last().answer({ mode: '2pass-online', text: '小朋' }));
+      await act(async () => void overlays.closeTop());
+      return sheet;
+    }
+
+    it('writes the pieces at once and the corrected sentence when it follows', async () => {
+      const sheet = await closeMidSentence();
+      expect(sheet.written).toEqual(['A小朋']);
+      expect(sockets.last().texts.at(-1)).toBe('{"is_speaking":false}');
+      expect(recorder.released).toBe(true);
+      await act(async () => sockets.last().answer({ mode: '2pass-offline', text: '小朋友们。' }));
+      expect(sheet.written).toEqual(['A小朋', 'A小朋友们。']);
+      expect(sheet.done()).toBe(true);
+      expect(sockets.last().readyState).toBe(3);
+    });
+
+    it('leaves a record that changed before the corrected sentence came', async () => {
+      const sheet = await closeMidSentence();
+      sheet.written.push('B');
+      await act(async () => sockets.last().answer({ mode: '2pass-offline', text: '小朋友们。' }));
+      expect(sheet.written).toEqual(['A小朋', 'B']);
+      expect(sheet.done()).toBe(true);
+    });
   });
 });

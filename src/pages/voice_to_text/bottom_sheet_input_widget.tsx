@@ -12,8 +12,6 @@ import { VoiceToTextController, type VoiceToTextDeps } from './voice_to_text_con
 import { voiceImages } from './voice_to_text_images';
 import { MAX_TEXT_RECORD, textRecordCounter } from './text_record';
 
-/** Typed input stops here; recognised text may go past it. */
-
 function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
   useEffect(() => {
@@ -84,21 +82,31 @@ export const Bottomsheetinputwidget = observer(function Bottomsheetinputwidget({
   );
 });
 
+/** The text the sheet edits: read when it opens, written when it closes. */
+export interface EditedText {
+  readonly value: string;
+  onChange(text: string): void;
+}
+
 export const BottomSheetInputWidget = {
   /**
-   * Opens the input sheet on `text` and resolves with the text it holds when it closes, by
-   * "完成" or a tap beside it. Dictation runs only while the sheet is open.
+   * Opens the input sheet on `text` and writes what it holds back when it closes, by "完成" or a
+   * tap beside it. Dictation runs only while the sheet is open, but the corrected last sentence of
+   * speech cut short by the closing may come a moment later: it is written too, unless the text
+   * changed in between. Resolves once nothing more can come.
    */
-  async showBtmSheetForInput(text: string, deps: Partial<VoiceToTextDeps> = {}): Promise<string> {
-    const c = new VoiceToTextController(text, deps);
+  async showBtmSheetForInput(text: EditedText, deps: Partial<VoiceToTextDeps> = {}): Promise<void> {
+    const c = new VoiceToTextController(text.value, deps);
     c.init();
     await overlays.show((close) => <Bottomsheetinputwidget c={c} close={() => close()} />, {
       kind: 'sheet',
       barrierDismissible: true,
     });
-    const result = c.text;
-    await c.close();
-    return result;
+    const closing = c.close();
+    const atClose = c.text;
+    text.onChange(atClose);
+    await closing;
+    if (c.text !== atClose && text.value === atClose) text.onChange(c.text);
   },
 };
 

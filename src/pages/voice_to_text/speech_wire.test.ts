@@ -32,9 +32,13 @@ describe('parseResult', () => {
     ['{"mode":"2pass-online","text":"你"}', { mode: '2pass-online', text: '你' }],
     ['{"mode":"2pass-offline","wav_name":"h5","is_final":false}', { mode: '2pass-offline' }],
     ['{"mode":"2pass-online","text":5}', { mode: '2pass-online' }],
-    ['{"text":"你"}', undefined],
+    // Without a mode it is a partial piece like any other mode.
+    ['{"text":"你"}', { text: '你' }],
+    ['{"is_end":true}', { isEnd: true }],
+    ['{"mode":"online","text":"","is_end":"yes"}', { mode: 'online', text: '' }],
     ['[1]', undefined],
     ['null', undefined],
+    ['"text"', undefined],
     ['not json', undefined],
   ])('reads %s', (data, expected) => {
     expect(parseResult(data)).toEqual(expected);

@@ -9,7 +9,10 @@ export function cutFrames(block: Uint8Array, size = FRAME_BYTES): Uint8Array[] {
   return frames;
 }
 
-/** The session settings sent as the first message on every new connection; the key order matters. */
+/**
+ * The session settings that start the speech of a connection: sent when it opens and again
+ * before speaking after an end; the key order matters.
+ */
 export function firstMessage(): string {
   return JSON.stringify({
     chunk_size: [5, 10, 5],
@@ -22,20 +25,33 @@ export function firstMessage(): string {
   });
 }
 
+/** Ends the speech: the server then runs its corrected pass over the sentence being spoken. */
+export const END_OF_SPEECH = JSON.stringify({ is_speaking: false });
+
 export interface SpeechResult {
-  mode: string;
+  /** Absent on a result that names none: it is then a partial piece. */
+  mode?: string;
   text?: string;
+  /** The server's answer to an end that asked for one. */
+  isEnd?: boolean;
 }
 
-/** A server text frame as a result; undefined for anything that is not one. */
+/** A server text frame as a result; undefined for anything that is not a JSON object. */
 export function parseResult(data: string): SpeechResult | undefined {
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(data);
-    if (typeof value !== 'object' || value === null) return undefined;
-    const { mode, text } = value as Record<string, unknown>;
-    if (typeof mode !== 'string') return undefined;
-    return typeof text === 'string' ? { mode, text } : { mode };
+    value = JSON.parse(data);
   } catch {
     return undefined;
   }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const { mode, text, is_end: isEnd } = value as Record<string, unknown>;
+  return {
+    ...(typeof mode === 'string' ? { mode } : {}),
+    ...(typeof text === 'string' ? { text } : {}),
+    ...(isEnd === true ? { isEnd } : {}),
+  };
 }
+
+export const isFinalResult = (result: SpeechResult) =>
+  result.mode === '2pass-offline' || result.mode === 'offline';

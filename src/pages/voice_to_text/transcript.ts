@@ -1,4 +1,4 @@
-import type { SpeechResult } from './speech_wire';
+import { isFinalResult, type SpeechResult } from './speech_wire';
 
 /**
  * The dictated text of one sheet. The field shows `startText + recognizedText`; `recognizedText`
@@ -21,8 +21,6 @@ export const newTranscript = (startText: string): Transcript => ({
 
 export const fieldText = (t: Transcript) => t.startText + t.recognizedText;
 
-const isFinal = (mode: string) => mode === '2pass-offline' || mode === 'offline';
-
 function withoutCommonPrefix(text: string, prefix: string): string {
   let i = 0;
   while (i < text.length && i < prefix.length && text[i] === prefix[i]) i++;
@@ -35,7 +33,7 @@ function withoutCommonPrefix(text: string, prefix: string): string {
  */
 export function applyResult(t: Transcript, result: SpeechResult): Transcript | undefined {
   if (result.text === undefined) return undefined;
-  if (isFinal(result.mode)) {
+  if (isFinalResult(result)) {
     const offlineText = t.offlineText + withoutCommonPrefix(result.text, t.absorbed);
     return { ...t, offlineText, recognizedText: offlineText, absorbed: '' };
   }
@@ -44,10 +42,14 @@ export function applyResult(t: Transcript, result: SpeechResult): Transcript | u
 
 /**
  * The parent edited the field: what it holds now is the new start, and later results append
- * after it. Partial pieces that were showing stay in the parent's text, so the final sentence
- * that corrects them drops the part that is already there.
+ * after it. Partial pieces still whole at its end stay pieces, for the final sentence to replace;
+ * pieces the edit broke into stay in the parent's text, so that final drops what is already there.
  */
 export function editField(t: Transcript, text: string): Transcript {
   const showingPieces = t.recognizedText.slice(t.offlineText.length);
+  if (text.endsWith(showingPieces)) {
+    const startText = text.slice(0, text.length - showingPieces.length);
+    return { startText, offlineText: '', recognizedText: showingPieces, absorbed: t.absorbed };
+  }
   return { startText: text, offlineText: '', recognizedText: '', absorbed: t.absorbed + showingPieces };
 }

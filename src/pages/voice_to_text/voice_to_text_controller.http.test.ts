@@ -20,7 +20,7 @@ async function until(done: () => boolean, what: () => string) {
   if (!done()) throw new Error(`gave up waiting; the text is ${what()}`);
 }
 
-it('shows the partial pieces and then the corrected sentence of a real session', async () => {
+function dictation() {
   const recorder = new FakeRecorder();
   const controller = new VoiceToTextController('画画：', {
     recorder,
@@ -29,13 +29,12 @@ it('shows the partial pieces and then the corrected sentence of a real session',
     microphoneAllowed: async () => true,
   });
   controller.init();
-  try {
-    await controller.startRecorder();
-    // Blocks of 100 ms, as a microphone gives them: sound, then a pause.
-    const speak = (bytes: Uint8Array) => {
-      for (const block of cutFrames(bytes, 3200)) recorder.pushPcm(block);
-    };
-    // Blocks before the connection opens are dropped, so sound goes on until the first piece shows.
+  // Blocks of 100 ms, as a microphone gives them.
+  const speak = (bytes: Uint8Array) => {
+    for (const block of cutFrames(bytes, 3200)) recorder.pushPcm(block);
+  };
+  /** Blocks before the connection opens are dropped, so sound goes on until the first piece shows. */
+  const speakUntilAPieceShows = async () => {
     await until(
       () => {
         speak(pcm(100, true));
@@ -43,15 +42,43 @@ it('shows the partial pieces and then the corrected sentence of a real session',
       },
       () => controller.text,
     );
-    const partial = controller.text;
-    expect(partial.startsWith('画画：')).toBe(true);
-    expect(partial).not.toContain('。');
+    expect(controller.text).not.toContain('。');
+  };
+  return { controller, speak, speakUntilAPieceShows };
+}
+
+const sentences = PHRASES.map((p) => `画画：${p}。`);
+
+it('shows the partial pieces and then the corrected sentence of a real session', async () => {
+  const { controller, speak, speakUntilAPieceShows } = dictation();
+  try {
+    await controller.startRecorder();
+    await speakUntilAPieceShows();
     speak(pcm(700, false));
     await until(
       () => controller.text.endsWith('。'),
       () => controller.text,
     );
-    expect(PHRASES.map((p) => `画画：${p}。`)).toContain(controller.text);
+    expect(sentences).toContain(controller.text);
+  } finally {
+    await controller.close();
+  }
+});
+
+it.each([
+  ['"完成"', async (c: VoiceToTextController) => void (await c.stopRecorder())],
+  ['closing the sheet', (c: VoiceToTextController) => c.close()],
+])('brings the corrected sentence of speech cut short by %s', async (_name, stop) => {
+  const { controller, speakUntilAPieceShows } = dictation();
+  try {
+    await controller.startRecorder();
+    await speakUntilAPieceShows();
+    await stop(controller);
+    await until(
+      () => controller.text.endsWith('。'),
+      () => controller.text,
+    );
+    expect(sentences).toContain(controller.text);
   } finally {
     await controller.close();
   }

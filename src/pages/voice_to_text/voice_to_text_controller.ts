@@ -7,7 +7,7 @@ import type { Recorder } from '../../platform/recorder/types';
 import { DuToast } from '../../util/du_toast';
 import { log } from '../../util/log';
 import { PermissionCheck } from '../../util/permission_check';
-import { cutFrames, firstMessage, parseResult } from './speech_wire';
+import { cutFrames, END_OF_SPEECH, firstMessage, isFinalResult, parseResult } from './speech_wire';
 import { applyResult, editField, fieldText, newTranscript, type Transcript } from './transcript';
 
 /** The part of a WebSocket the dictation uses; the browser's, React Native's and Node's `ws` all fit. */
@@ -26,6 +26,8 @@ export type SocketFactory = (url: string) => SpeechSocket;
 
 const OPEN = 1;
 const RECONNECT_MS = 5000;
+/** How long a closing sheet waits for the corrected last sentence after the end of speech. */
+export const FINAL_WAIT_MS = 3000;
 const PCM_DIR = 'speech';
 const PCM_NAME = 'dictation.pcm';
 
@@ -54,10 +56,21 @@ export class VoiceToTextController {
   private socket: SpeechSocket | undefined = undefined;
   /** The server closed the current connection (or it failed); nothing more goes over it. */
   private socketEnded = false;
+  /** The current connection has opened at some point. */
+  private socketOpened = false;
+  /** The settings went over the current connection and no end of speech since. */
+  private speaking = false;
+  /** Audio went over the current connection since the settings; only then is there speech to end. */
+  private audioSent = false;
+  /** An end of speech went and its corrected sentence has not come yet. */
+  private awaitingFinal = false;
+  /** Runs when that sentence arrives (or can no longer arrive). */
+  private finalArrived: (() => void) | undefined = undefined;
   private isConnected = false;
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   private closed = false;
   private starting = false;
+  private stopping: Promise<void> | undefined = undefined;
   private pcmUri: string | undefined = undefined;
   private pcmBlocks: Uint8Array[] = [];
   private readonly deps: VoiceToTextDeps;
@@ -65,10 +78,12 @@ export class VoiceToTextController {
   constructor(initialText: string, deps: Partial<VoiceToTextDeps> = {}) {
     this.deps = { ...defaults(), ...deps };
     this.transcript = newTranscript(initialText);
-    makeAutoObservable<this, 'deps' | 'socket' | 'pcmBlocks'>(this, {
+    makeAutoObservable<this, 'deps' | 'socket' | 'pcmBlocks' | 'finalArrived' | 'stopping'>(this, {
       deps: false,
       socket: false,
       pcmBlocks: false,
+      finalArrived: false,
+      stopping: false,
     });
   }
 
@@ -97,39 +112,60 @@ export class VoiceToTextController {
       return;
     }
     this.socket = socket;
+    // A connection is being made: while recording, losing it (even before it opens) is repaired.
+    this.isConnected = this.isRecording;
     this.socketEnded = false;
+    this.socketOpened = false;
+    this.speaking = false;
+    this.audioSent = false;
     socket.binaryType = 'arraybuffer';
     socket.onopen = () => this.onOpened(socket);
     socket.onmessage = (event) => this.onMessage(socket, event.data);
-    socket.onerror = () => this.onEnded(socket, '出错后重新连接');
-    socket.onclose = () => this.onEnded(socket, '关闭后重新连接');
+    socket.onerror = (event) => this.onEnded(socket, '出错后重新连接', event);
+    socket.onclose = (event) => this.onEnded(socket, '关闭后重新连接', event);
   }
 
   private onOpened(socket: SpeechSocket): void {
     if (socket !== this.socket) return;
+    this.socketOpened = true;
     this.isConnected = true;
+    this.startSpeech(socket);
+  }
+
+  private startSpeech(socket: SpeechSocket): void {
     socket.send(firstMessage());
+    this.speaking = true;
+    this.audioSent = false;
   }
 
   private onMessage(socket: SpeechSocket, data: unknown): void {
     if (socket !== this.socket || typeof data !== 'string') return;
     const result = parseResult(data);
-    const next = result && applyResult(this.transcript, result);
+    if (!result) return;
+    const next = applyResult(this.transcript, result);
     if (next) this.transcript = next;
+    if (isFinalResult(result) || result.isEnd) this.settleFinal();
   }
 
-  private onEnded(socket: SpeechSocket, label: string): void {
+  private onEnded(socket: SpeechSocket, label: string, event: unknown): void {
     if (socket !== this.socket) return;
+    const first = !this.socketEnded;
     this.socketEnded = true;
-    if (!this.isRecording || !this.isConnected || this.reconnectTimer !== undefined) return;
-    log(label, '');
-    this.dropSocket();
-    this.reconnectTimer = setTimeout(() => this.connect(), RECONNECT_MS);
+    this.settleFinal();
+    if (this.isRecording && this.isConnected && this.reconnectTimer === undefined) {
+      log(label, '');
+      this.dropSocket();
+      this.reconnectTimer = setTimeout(() => this.connect(), RECONNECT_MS);
+      return;
+    }
+    // Not repaired while idle; a connection that never opened means the server is unreachable.
+    if (!this.socketOpened && first) log('出错了=', failure(event));
   }
 
   private dropSocket(): void {
     const socket = this.socket;
     this.socket = undefined;
+    this.settleFinal();
     if (!socket) return;
     socket.onopen = socket.onmessage = socket.onerror = socket.onclose = null;
     try {
@@ -143,17 +179,47 @@ export class VoiceToTextController {
     return this.socket !== undefined && !this.socketEnded && this.socket.readyState === OPEN;
   }
 
-  /** Sends a recorded block as frames, or drops it while there is no open connection. */
+  /** Sends a recorded block as frames, or drops it while there is no open connection or speech. */
   private sendBlock(block: Uint8Array): void {
-    if (!this.canSend) return;
-    for (const frame of cutFrames(block)) this.socket?.send(frame);
+    const socket = this.socket;
+    if (!this.canSend || !this.speaking || !socket) return;
+    for (const frame of cutFrames(block)) socket.send(frame);
+    this.audioSent = true;
+  }
+
+  /** Marks the end of speech, so the server corrects and sends the sentence being spoken. */
+  private endSpeech(): void {
+    const socket = this.socket;
+    if (!this.canSend || !this.speaking || !this.audioSent || !socket) return;
+    socket.send(END_OF_SPEECH);
+    this.speaking = false;
+    this.awaitingFinal = true;
+  }
+
+  private settleFinal(): void {
+    this.awaitingFinal = false;
+    const arrived = this.finalArrived;
+    this.finalArrived = undefined;
+    arrived?.();
+  }
+
+  /** Resolves once the corrected sentence for the last end of speech is in, or after `ms`. */
+  private finalOrTimeout(ms: number): Promise<void> {
+    if (!this.awaitingFinal) return Promise.resolve();
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => this.settleFinal(), ms);
+      this.finalArrived = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+    });
   }
 
   async startRecorder(): Promise<void> {
     if (this.isRecording || this.closed || this.starting) return;
     this.starting = true;
-    const allowed = await this.deps
-      .microphoneAllowed()
+    const allowed = await Promise.all([this.stopping, this.deps.microphoneAllowed()])
+      .then(([, ok]) => ok)
       .finally(() => runInAction(() => (this.starting = false)));
     if (!allowed) {
       this.deps.toast('语音转文字需要麦克风权限');
@@ -182,8 +248,10 @@ export class VoiceToTextController {
         this.dropSocket();
         this.connect();
       }
-    } else if (this.socket.readyState === OPEN) {
+    } else {
       this.isConnected = true;
+      // After an end of speech the server needs the settings again before new audio.
+      if (this.socket.readyState === OPEN && !this.speaking) this.startSpeech(this.socket);
     }
   }
 
@@ -209,27 +277,44 @@ export class VoiceToTextController {
     this.pcmBlocks = [];
   }
 
-  /** Stops the microphone; an open connection stays for the next start in the same sheet. */
-  async stopRecorder(): Promise<void> {
+  /**
+   * Stops the microphone and ends the speech; an open connection stays for the next start in the
+   * same sheet, and the corrected last sentence arrives over it.
+   */
+  stopRecorder(): Promise<void> {
     this.isRecording = false;
     this.isConnected = false;
     if (this.socketEnded && this.reconnectTimer === undefined) this.dropSocket();
+    const stopping = this.stopMicrophone().finally(() => {
+      if (this.stopping === stopping) this.stopping = undefined;
+    });
+    this.stopping = stopping;
+    return stopping;
+  }
+
+  /** The last blocks go out before the end of speech: stopping delivers what the recorder held. */
+  private async stopMicrophone(): Promise<void> {
     try {
       await this.deps.recorder.stopPcm();
       await this.savePcm();
     } catch (error) {
       log('语音转文字停止失败=', error);
     }
+    this.endSpeech();
   }
 
-  /** The sheet closed: no timer, reconnect or microphone outlives it. */
+  /**
+   * The sheet closed: the microphone stops and no timer or reconnect outlives it. The connection
+   * stays up to `FINAL_WAIT_MS` for the corrected sentence of speech that was just ended; the
+   * promise resolves once that is in (or given up), with `text` holding it.
+   */
   async close(): Promise<void> {
     this.closed = true;
     this.isRecording = false;
     this.isConnected = false;
     if (this.reconnectTimer !== undefined) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = undefined;
-    this.dropSocket();
+    await this.stopping;
     try {
       await this.deps.recorder.stopPcm();
       await this.savePcm();
@@ -237,5 +322,14 @@ export class VoiceToTextController {
       // The recorder is released below either way.
     }
     await this.deps.recorder.release().catch(() => undefined);
+    this.endSpeech();
+    await this.finalOrTimeout(FINAL_WAIT_MS);
+    this.dropSocket();
   }
+}
+
+/** What a failed connection's event says about it. */
+function failure(event: unknown): string {
+  const message = (event as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : 'the connection failed before it opened';
 }

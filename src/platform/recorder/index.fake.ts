@@ -8,6 +8,8 @@ export class FakeRecorder implements Recorder {
   /** Set to make startWav/startPcm reject with this error (the microphone cannot be opened). */
   startError: unknown = undefined;
   released = false;
+  /** What the recorder still holds when dictation stops; stopPcm delivers it first, as the real ones do. */
+  heldPcm: Uint8Array | undefined = undefined;
   private onLevel: ((level: number) => void) | undefined;
   private onBlock: ((pcm: Uint8Array) => void) | undefined;
 
@@ -36,6 +38,8 @@ export class FakeRecorder implements Recorder {
   }
   async stopPcm() {
     this.calls.push('stopPcm');
+    if (this.heldPcm) this.onBlock?.(this.heldPcm);
+    this.heldPcm = undefined;
     this.onBlock = undefined;
   }
   async release() {

@@ -426,6 +426,12 @@ describe('file input', () => {
 describe('title and history', () => {
   const flushMutations = () => Promise.resolve();
 
+  // Each case starts from the same address, whichever ran before it.
+  beforeEach(() => {
+    history.replaceState({}, '', '/start');
+    posted.length = 0;
+  });
+
   it('reports a new title once', async () => {
     document.title = 'Leave request';
     await flushMutations();
@@ -439,7 +445,7 @@ describe('title and history', () => {
   it.each([
     ['pushState', () => history.pushState({}, '', '/list'), 'push', '/list'],
     ['replaceState', () => history.replaceState({}, '', '/list?tab=2'), 'replace', '/list?tab=2'],
-    ['a fragment change', () => (window.location.hash = 'top'), 'popstate', '/list?tab=2#top'],
+    ['a fragment change', () => (window.location.hash = 'top'), 'popstate', '/start#top'],
   ])('reports %s with the new address', async (_what, act, how, path) => {
     act();
     // A fragment change reports through the browser's own popstate task, so wait for it.

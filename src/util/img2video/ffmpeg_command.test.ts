@@ -50,6 +50,16 @@ describe('the slideshow command', () => {
     );
   });
 
+  it.each([
+    ['h', 'V', '2160:3840'],
+    ['l', 'H', '1920:1080'],
+  ] as const)('scales the frames for quality %s, orientation %s, to %s', (quality, orientation, size) => {
+    const c = normaliseComposition({ quality, orientation });
+    expect(ffmpegCommand(c, 1, 'P', 'O')).toContain(
+      `scale=${size}:force_original_aspect_ratio=decrease,pad=${size}:`,
+    );
+  });
+
   it('estimates the length from every image and fade', () => {
     expect(estimatedSeconds(portraitM, 3)).toBe(9);
   });
@@ -63,6 +73,8 @@ describe('the settings a page asks for', () => {
     ['too long and too slow a fade', { duration: 7, transition: 3 }, { duration: 5, transition: 2 }],
     ['too short, a negative fade', { duration: 1, transition: -1 }, { duration: 2, transition: 1 }],
     ['a quality in capitals is not one', { quality: 'H' }, { quality: 'm' }],
+    ['the high quality', { quality: 'h' }, { quality: 'h' }],
+    ['the low quality', { quality: 'l' }, { quality: 'l' }],
   ])('%s', (_case, given, expected) => {
     expect(normaliseComposition(given)).toMatchObject(expected);
   });

@@ -245,6 +245,24 @@ describe('composing and uploading a slideshow', () => {
     },
   );
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a numeric id', { fileId: 1838 }, '1838'],
+    ['a text id', { fileId: 'f-7' }, 'f-7'],
+    ['no id', { fileId: undefined }, 'null'],
+    ['a null id', { fileId: null }, 'null'],
+    [
+      'an id that is a list nested 100,000 deep',
+      { fileId: JSON.parse(`${'['.repeat(1e5)}${']'.repeat(1e5)}`) },
+      'null',
+    ],
+  ])('writes %s of the signature into the result', async (_case, id, written) => {
+    const c = composer({ sign: { body: { ...SIGNED, data: { ...SIGNED.data, ...id } } } });
+    await c.run(['http://x.test/a.jpg']);
+    expect(c.messages.at(-1)).toBe(
+      `ret:{fileId: ${written}, fileOutPath: http://oss.test/v/1.mp4, mediaType: 2}`,
+    );
+  });
+
   it('gives the PUT up after 60 s without progress, not while bytes still move', async () => {
     jest.useFakeTimers();
     try {

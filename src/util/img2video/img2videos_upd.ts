@@ -57,7 +57,7 @@ const composerDefaults = (): ComposerDeps => ({
 });
 
 /** A map written as the page reads it: {key: value, key: value}, no quotes. */
-const mapText = (entries: [string, string][]) =>
+const mapText = (entries: [string, string | null][]) =>
   `{${entries.map(([key, value]) => `${key}: ${value}`).join(', ')}}`;
 
 const extensionOf = (path: string) => {
@@ -257,7 +257,10 @@ export class Img2VideosUpd {
   }
 
   /** The signed upload of a composed video, reported on the page's port. */
-  async _uploadFile(video: string, port: Port): Promise<{ fileId: string; filePath: string } | undefined> {
+  async _uploadFile(
+    video: string,
+    port: Port,
+  ): Promise<{ fileId: string | null; filePath: string } | undefined> {
     const { files, gateway } = this.deps;
     try {
       const body = {

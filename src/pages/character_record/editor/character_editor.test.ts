@@ -123,9 +123,13 @@ describe('saving a new record', () => {
     ]);
     expect(body).toMatchObject({
       theme: '',
+      recordPeopleType: '1',
       recordPeopleRelation: '妈妈',
+      classId: 'c1',
       studentName: '小明',
       studentId: 's1',
+      semesterId: 'm1',
+      classGrade: '2',
     });
     expect(body.filePath).toEqual([{ studentId: 's1', textRecords: null, recordingFiles: [] }]);
     expect(t.closed).toEqual([
@@ -372,6 +376,8 @@ describe('editing a draft', () => {
     expect(ids(body.fileOutPathList)).toEqual(['id1', 'old1', 'old2']);
     expect(ids(body.characterizationOpusList)).toEqual(['id1', 'old1', 'old2']);
     expect(body.id).toBe('d1');
+    // The draft's class and semester, as its first child carries them.
+    expect(body).toMatchObject({ recordPeopleType: '1', classId: 'c1', semesterId: 'm1', classGrade: '2' });
     expect(body).not.toHaveProperty('recordPeopleRelation');
     expect(body).not.toHaveProperty('studentName');
     expect(body.filePath).toEqual([

@@ -125,6 +125,12 @@ describe('the child summary', () => {
     expect(await screen.findByRole('button', { name: '《作品2》' })).toBeTruthy();
   });
 
+  it('draws no negative counter from an odd answer', async () => {
+    show({ 1: summaryPage(records(1, 2), 2) }, { semesterData: -5, monthData: -5, isTeacher: '1' });
+    expect(await screen.findByText('统计加载失败')).toBeTruthy();
+    expect(screen.queryByText('-5')).toBeNull();
+  });
+
   it('opened without arguments, shows the current child', async () => {
     show({ 1: summaryPage(records(1, 2), 2) }, FIGURES, null);
     expect(await screen.findByText('小明的表征记录')).toBeTruthy();

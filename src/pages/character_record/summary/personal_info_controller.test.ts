@@ -194,6 +194,9 @@ describe('the sections’ states', () => {
     ['another code', { body: { code: 403, msg: 'x' } }],
     ['a network failure', { fail: 'network' }],
     ['a figure of the wrong type', ok({ semesterData: '12', monthData: 3, isTeacher: '1' })],
+    ['a negative count', ok({ semesterData: -12, monthData: 3, isTeacher: '1' })],
+    ['a negative month', ok({ semesterData: 12, monthData: -1, isTeacher: '1' })],
+    ['a count past exact whole numbers', ok({ semesterData: 2 ** 53, monthData: 3, isTeacher: '1' })],
     ['no data object', ok(null)],
   ] as [string, FakeAnswer][])(
     'the counters fail after %s, and come on the retry',

@@ -7,13 +7,21 @@ import { Controller } from '../../../router/controller';
 import { nav } from '../../../router/navigation';
 import { RouteNames, type PersonalInfoArgs, type ToNamed } from '../../../router/routes';
 import { fireAndReport } from '../../../util/guarded';
-import { isMap, read } from '../../../util/json_fields';
+import { isMap, JsonTypeError, read, type JsonMap } from '../../../util/json_fields';
 import { LoadRuns, LoadStates, type LoadState } from '../../../util/load_state';
 import { log } from '../../../util/log';
 import { findCurrentChildAndSemester, type ChildLookup } from '../records/character_list_current';
 import { personDataQuery, summaryPageQuery } from '../records/character_list_links';
 import { succeeded } from '../../../gateway/envelope';
 import { readRecords } from '../records/character_list_rows';
+
+/** A count of records: a whole number from 0 up, exactly held; anything else is a bad answer. */
+function readCount(data: JsonMap, key: string): number | undefined {
+  const count = read.integer(data, key);
+  if (count !== undefined && !(count >= 0 && Number.isSafeInteger(count)))
+    throw new JsonTypeError(key, 'a count', count);
+  return count;
+}
 
 /** How far from the end (in points) a scroll asks for the next page. */
 const SUMMARY_LOAD_MORE_DISTANCE = 20;
@@ -154,8 +162,8 @@ export class PersonalInfoController extends Controller {
     let got: Partial<PersonFigures>;
     try {
       got = {
-        semesterData: read.integer(data, 'semesterData'),
-        monthData: read.integer(data, 'monthData'),
+        semesterData: readCount(data, 'semesterData'),
+        monthData: readCount(data, 'monthData'),
         isTeacher: read.text(data, 'isTeacher'),
       };
     } catch (e) {

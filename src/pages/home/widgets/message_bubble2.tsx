@@ -20,7 +20,7 @@ export function MessageBubble2({ count, onTap }: { count: number; onTap: () => v
   );
 }
 
-const useStyles = scaledStyles(({ w, r, sp }) =>
+const useStyles = scaledStyles(({ w, h, r, sp }) =>
   StyleSheet.create({
     box: { width: w(36), height: w(24) },
     icon: { width: w(24), height: w(24) },
@@ -28,7 +28,7 @@ const useStyles = scaledStyles(({ w, r, sp }) =>
       position: 'absolute',
       left: w(13),
       bottom: w(13),
-      height: w(15),
+      height: h(15),
       borderRadius: r(8),
       backgroundColor: '#FF2271',
       alignItems: 'center',

@@ -33,9 +33,9 @@ export function confirmWithDelDialog(message: string): Promise<boolean> {
   }, message).then(() => confirmed);
 }
 
-/** The input sheet on the text record; what it holds when it closes becomes the record. */
+/** The input sheet on the text record; what it holds when it closes (and any late corrected sentence) becomes the record. */
 function openInputSheet(text: RecordText) {
-  fireAndReport(async () => text.onChange(await BottomSheetInputWidget.showBtmSheetForInput(text.value)));
+  fireAndReport(() => BottomSheetInputWidget.showBtmSheetForInput(text));
 }
 
 interface Props {

@@ -1,5 +1,6 @@
+import { strToU8, zipSync } from 'fflate';
+
 import { defaultSettings } from '../../../../config/settings';
-import { MemoryTempDir } from '../../../../platform/temp_dir/memory';
 import { fakeGateway, type FakeAnswer } from '../../../../test/fake_gateway';
 import { logLines } from '../../../../test/setup';
 import { WebViewExports } from './webview_exports';
@@ -12,7 +13,10 @@ function setup(opts: { answers?: Record<string, FakeAnswer>; resourceHost?: stri
   const shared: string[] = [];
   const plain: { url: string; path: string; query: unknown }[] = [];
   let plainStatus = 200;
+  let plainBody: Uint8Array = new Uint8Array([1]);
   const gw = fakeGateway(opts.answers ?? {});
+  // One temporary directory, as on the phone: the gateway's downloads land where the exports look.
+  const tempDir = gw.tempDir;
   const exports = new WebViewExports({
     settings: {
       ...defaultSettings(ORIGIN),
@@ -20,17 +24,34 @@ function setup(opts: { answers?: Record<string, FakeAnswer>; resourceHost?: stri
       resourceHost: opts.resourceHost ?? 'files.example.com',
     },
     gateway: () => gw.client,
-    plainDownload: async (url, path, query) => (plain.push({ url, path, query }), { status: plainStatus }),
-    tempDir: new MemoryTempDir(),
+    plainDownload: async (url, path, query, files) => {
+      plain.push({ url, path, query });
+      await files!.writeFile(path, plainBody);
+      return { status: plainStatus };
+    },
+    tempDir,
     shareFile: async (p) => void shared.push(p),
     toast: (t) => void toasts.push(t),
     now: () => T,
   });
-  return { exports, gw, toasts, shared, plain, setPlainStatus: (s: number) => (plainStatus = s) };
+  return {
+    exports,
+    gw,
+    toasts,
+    shared,
+    plain,
+    tempDir,
+    setPlainStatus: (s: number) => (plainStatus = s),
+    setPlainBody: (b: Uint8Array) => (plainBody = b),
+  };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const body = (bytes: number[]) => ({ body: new Uint8Array(bytes).buffer });
+const archive = (...names: string[]) => zipSync(Object.fromEntries(names.map((n) => [n, strToU8(n)])));
+const WORD = archive('[Content_Types].xml', '_rels/.rels', 'word/document.xml');
+const BATCH = archive('儿童观察_4_1.docx');
+const answer = (bytes: Uint8Array) => ({ body: bytes.slice().buffer });
 
 describe('exports', () => {
   it('downloads through the gateway and shares the file', async () => {
@@ -124,5 +145,32 @@ describe('exports on a resource host that also serves the gateway', () => {
     expect(s.plain).toEqual([]);
     expect(s.gw.sent).toHaveLength(1);
     expect(s.shared).toHaveLength(1);
+  });
+});
+
+describe('exports named by what they hold', () => {
+  const RECORDS = `${ORIGIN}/gateway/business/characterization/app/batch/download`;
+
+  it.each([
+    ['a Word document', WORD, `小明的表征记录${T}.docx`],
+    ['documents in an archive', BATCH, `小明的表征记录${T}.zip`],
+  ])('saves a "docx" export holding %s as %s', async (_case, bytes, name) => {
+    const s = setup({ answers: { [RECORDS]: answer(bytes) } });
+    s.exports.run('exportCharacterRecord', { id: 3, studentId: 's1', type: '2', studentName: '小明' });
+    await flush();
+    await flush();
+    expect(s.shared).toEqual([`memory://tmp/${name}`]);
+    expect(await s.tempDir.list('memory://tmp')).toEqual([`memory://tmp/${name}`]);
+    expect(await s.tempDir.readFile(`memory://tmp/${name}`)).toEqual(bytes);
+  });
+
+  it('moves a resource-host file to the extension of what arrived', async () => {
+    const s = setup();
+    s.setPlainBody(strToU8('%PDF-1.4\n%%EOF\n'));
+    s.exports.run('exportUniversal', { downloadUrl: 'https://files.example.com/a', fileName: 'a' });
+    await flush();
+    await flush();
+    expect(s.shared).toEqual([`memory://tmp/a${T}.pdf`]);
+    expect(await s.tempDir.exists(`memory://tmp/a${T}.docx`)).toBe(false);
   });
 });

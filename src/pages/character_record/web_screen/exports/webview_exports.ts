@@ -6,6 +6,7 @@ import { hideLoading, showLoading } from '../../../../util/loading';
 import { log } from '../../../../util/log';
 import { isOnHost, isServicePage, isUnderBase } from '../../../../util/service_hosts';
 import { buildExportJob, type ExportHandler, type ExportJob } from './export_jobs';
+import { nameByContent } from './file_kind';
 
 export interface ExportDeps {
   settings: Settings;
@@ -45,16 +46,33 @@ export class WebViewExports {
       // resource host and anywhere else are fetched without them.
       if (!onGateway && (onResourceHost || !isServicePage(address, s))) {
         const { status } = await this.deps.plainDownload(address, target, query, tempDir);
-        if (status === 200) await this.deps.shareFile(target);
+        if (status === 200) {
+          const bytes = await tempDir.readFile(target);
+          await this.deps.shareFile(await this.named(target, bytes));
+        }
       } else {
         const body = await this.deps.gateway().download(address, target, query);
         if (onGateway && (!body || body.byteLength === 0)) this.deps.toast('当前导出任务过多，请稍后再试');
-        else if (body) await this.deps.shareFile(target);
+        else if (body) await this.deps.shareFile(await this.named(target, new Uint8Array(body)));
       }
     } catch (e) {
       log('下载失败 = ', e);
     } finally {
       hideLoading();
     }
+  }
+
+  /**
+   * The page's name says what it expects, the service's answer what it is: a file whose bytes
+   * are another kind is moved to the name with the extension of what arrived.
+   */
+  private async named(target: string, bytes: Uint8Array): Promise<string> {
+    const path = nameByContent(target, bytes);
+    if (path === target) return target;
+    const { tempDir } = this.deps;
+    await tempDir.writeFile(path, bytes);
+    await tempDir.remove(target);
+    log('导出文件按内容改名：', path);
+    return path;
   }
 }
