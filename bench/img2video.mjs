@@ -1,19 +1,23 @@
 // Slideshow composition: 10 prepared frames (1080×1920 JPEGs at quality 70, as the composer writes
 // them for quality "l") turned into the MP4 by the app's FFmpeg command (page defaults: 30 fps,
-// 2 s per image, 1 s fades), three ways on the same files:
+// 2 s per image, 1 s fades), four ways on the same files:
 // - the web build's FFmpeg: the app's /ffmpeg/ worker and single-threaded wasm core in Chromium,
 //   driven by the library from a static page next to the built app (bench/img2video/page.html),
 //   timed around the run itself; the core's load is reported beside it;
+// - the web build's runner (src/platform/ffmpeg/index.web.ts, bundled for the page), which takes
+//   the slideshow to Chromium's own H.264 encoder (WebCodecs), timed from the command to its
+//   completion; its file size and key frame spacing are reported beside it;
 // - Debian's `ffmpeg` binary with the same arguments (the reference of both ratios);
 // - the Node runner (src/platform/ffmpeg/node_runner.ts) against that binary alone.
 // Every output is checked with ffprobe (H.264, the frame size, rate and length) before it counts.
 // BENCH_IMG2VIDEO_BREAKDOWN=1 adds the binary on one thread, and on one thread without SIMD, so
 // the wasm gap can be told apart (a few minutes more).
 import { execFileSync, spawn } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { build } from 'esbuild';
 import sharp from 'sharp';
 import { tsImport } from 'tsx/esm/api';
 
@@ -28,6 +32,9 @@ const WASM_PAIRS = Number(process.env.BENCH_IMG2VIDEO_WASM_PAIRS || 1);
 const PAGE_DIR = 'bench_img2video';
 const WASM_DIR = '/memory/tmp/kvra_framePic';
 const WASM_OUT = '/memory/tmp/output_1.mp4';
+// The app's own temporary paths, as the composer names them in the web build.
+const APP_DIR = 'memory://tmp/kvra_framePic';
+const APP_OUT = 'memory://tmp/output_1.mp4';
 
 const load = (file) => tsImport(path.join(ROOT, file), import.meta.url);
 const { ffmpegCommand, normaliseComposition, fpsSize, estimatedSeconds } = await load(
@@ -87,6 +94,33 @@ function checkVideo(file, label) {
   }
 }
 
+/** The longest stretch in seconds between `file`'s key frames (or to its end), and their count. */
+function keyFrameSpacing(file) {
+  const packets = execFileSync(
+    'ffprobe',
+    [
+      ...['-v', 'error', '-select_streams', 'v:0', '-of', 'csv=p=0'],
+      ...['-show_entries', 'packet=pts_time,flags', file],
+    ],
+    { encoding: 'utf8' },
+  );
+  const keys = packets
+    .trim()
+    .split('\n')
+    .map((line) => line.split(','))
+    .filter(([, flags]) => flags.startsWith('K'))
+    .map(([time]) => Number(time));
+  const ends = [...keys.slice(1), seconds];
+  return { longest: Math.max(...keys.map((t, i) => ends[i] - t)), count: keys.length };
+}
+
+/** "file 3.03 MB vs 2.31 MB = 1.31×": the median sizes and the median of the pairs' ratios. */
+function sizeText({ project, reference }) {
+  const mb = (values) => `${(median(values) / 1e6).toFixed(2)} MB`;
+  const ratio = median(project.map((p, i) => p / reference[i]));
+  return `file ${mb(project)} vs ${mb(reference)} = ${ratio.toFixed(2)}×`;
+}
+
 /** Milliseconds Debian's ffmpeg takes for `args` (the output removed first), checked. */
 function native(args, extra = { before: [], beforeOutput: [] }) {
   const output = args.at(-1);
@@ -120,11 +154,25 @@ async function nodeRunner(command, output) {
   return ms;
 }
 
-/** The bench page, its library and the frames, copied into the served export. */
-function installPage(appDist, frameDir) {
+/** The bench page, its library, the app's runner and the frames, copied into the served export. */
+async function installPage(appDist, frameDir) {
   const dir = path.join(appDist, PAGE_DIR);
   const lib = path.join(ROOT, 'node_modules', '@ffmpeg', 'ffmpeg', 'dist', 'esm');
   mkdirSync(path.join(dir, 'lib'), { recursive: true });
+  // The web build's FFmpeg module with its temporary directory, as one script for the page.
+  await build({
+    stdin: {
+      contents:
+        "export { ffmpeg } from './src/platform/ffmpeg/index.web';\n" +
+        "export { tempDir } from './src/platform/temp_dir/index.web';\n",
+      resolveDir: ROOT,
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'esm',
+    outfile: path.join(dir, 'lib', 'app_ffmpeg.js'),
+    logLevel: 'warning',
+  });
   mkdirSync(path.join(dir, 'frames'), { recursive: true });
   copyFileSync(path.join(ROOT, 'bench', 'img2video', 'page.html'), path.join(dir, 'index.html'));
   for (const file of readdirSync(lib).filter((f) => f.endsWith('.js'))) {
@@ -144,10 +192,11 @@ export async function measure(bench) {
   const command = ffmpegCommand(composition, IMAGES, frameDir, output);
   const args = splitArguments(command);
   const wasmArgs = splitArguments(ffmpegCommand(composition, IMAGES, WASM_DIR, WASM_OUT));
-  const removePage = installPage(bench.appDist, frameDir);
+  const appCommand = ffmpegCommand(composition, IMAGES, APP_DIR, APP_OUT);
+  const removePage = await installPage(bench.appDist, frameDir);
   const browser = await launch();
   try {
-    const { loadMs, wasmRuns, lastTimeMs } = await withPage(
+    const { loadMs, wasmRuns, lastTimeMs, webCodecs } = await withPage(
       browser,
       () => undefined,
       async (page) => {
@@ -177,7 +226,39 @@ export async function measure(bench) {
             runs.project.push(run.ms);
           }
         }
-        return { loadMs: loaded, wasmRuns: runs, lastTimeMs: last };
+        // The app's runner: the same command on its own temporary paths; each video checked.
+        const sizes = { project: [], reference: [] };
+        let spacing;
+        let lastAppTime = 0;
+        const appRun = async () => {
+          const run = await page.evaluate(
+            ([command, dir, n]) => window.composeInApp(command, dir, n),
+            [appCommand, APP_DIR, IMAGES],
+          );
+          if (run.returnCode !== 0) throw new Error(`the web runner answered ${run.returnCode}`);
+          if (!run.lines.some((line) => line.startsWith('WebCodecs avc1'))) {
+            throw new Error(`the web runner did not use WebCodecs: ${run.lines.slice(-5).join(' | ')}`);
+          }
+          const made = path.join(work, 'webcodecs.mp4');
+          writeFileSync(made, Buffer.from(run.base64, 'base64'));
+          checkVideo(made, 'the WebCodecs encoder');
+          spacing = keyFrameSpacing(made);
+          lastAppTime = run.lastTimeMs;
+          sizes.project.push(run.bytes);
+          return run.ms;
+        };
+        const nativeRun = async () => {
+          const ms = await native(args);
+          sizes.reference.push(statSync(output).size);
+          return ms;
+        };
+        const codecRuns = await alternate(appRun, nativeRun, PAIRS);
+        return {
+          loadMs: loaded,
+          wasmRuns: runs,
+          lastTimeMs: last,
+          webCodecs: { runs: codecRuns, sizes, spacing, lastTimeMs: lastAppTime },
+        };
       },
     );
     const nodeRuns = await alternate(
@@ -192,6 +273,14 @@ export async function measure(bench) {
         wasmRuns,
       ) +
         `; core load ${loadMs.toFixed(0)} ms, last statistics ${lastTimeMs.toFixed(0)} ms of ${seconds * 1000}`,
+      ratioLine(
+        `${IMAGES}-image slideshow by the web build's WebCodecs encoder in Chromium`,
+        `Debian's ffmpeg on the same frames and command`,
+        webCodecs.runs,
+      ) +
+        `, goal ≤ 1.5×; ${sizeText(webCodecs.sizes)}, goal ≤ 1.5×; ` +
+        `${webCodecs.spacing.count} key frames, at most ${webCodecs.spacing.longest.toFixed(2)} s apart; ` +
+        `last statistics ${webCodecs.lastTimeMs} ms of ${seconds * 1000}`,
       ratioLine(`${IMAGES}-image slideshow by the Node runner`, `Debian's ffmpeg alone`, nodeRuns) +
         ', goal ≤ 1.2×',
     ];

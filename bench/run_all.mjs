@@ -14,6 +14,7 @@ const MEASURES = [
   'sign_in_home',
   'child_switch',
   'list_paging',
+  'gallery_open',
   'heap',
   // About four minutes, most of it one composition by the single-threaded wasm FFmpeg.
   'img2video',

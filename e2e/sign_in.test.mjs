@@ -56,9 +56,11 @@ test.describe('signing in', () => {
         .map((e) => ({ name: new URL(e.name).pathname.split('/').pop(), bytes: e.decodedBodySize })),
     );
     const names = scripts.map((s) => s.name.replace(/-[0-9a-f]{16,}\.js$/, ''));
-    // Code that later pages share loads with the first of them, not here.
+    // Code that later pages share loads with the first of them, not here; the HTTP library comes
+    // once the page is drawn, for the start-up requests, and brings nothing shared with it.
     expect(names.sort(), 'a later page came with the sign-in page').toEqual([
       '__expo-metro-runtime',
+      'http_library',
       'index',
     ]);
     // What the first screen costs; later pages must not add to it.

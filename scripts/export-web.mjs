@@ -10,21 +10,81 @@
 //
 // A module named by a lazy import must not also be imported directly by another lazily loaded
 // module: its own chunk would then be empty, and nothing would fetch the shared chunk for it.
+// A lazy chunk whose modules require nothing from the shared chunk (the HTTP library, the
+// slideshow encoder) loads without it, so the sign-in page never fetches the shared code.
 //
 //   node scripts/export-web.mjs <outDir>        (the environment is passed to expo export)
 import { execFileSync } from 'node:child_process';
-import { closeSync, copyFileSync, mkdirSync, openSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  copyFileSync,
+  mkdirSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { stripVTControlCharacters } from 'node:util';
 
 const COMMON = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
 
-/** The loader that runs before every bundle; `common` is the chunk's address. */
-function loaderScript(common) {
-  return `<script>(function(){var common=${JSON.stringify(common)},loading,inner;
+/**
+ * The loader that runs before every bundle; `common` is the chunk's address, `alone` the file names
+ * of lazy chunks that use none of its modules (they load without it).
+ */
+function loaderScript(common, alone = [], signedIn = []) {
+  return `<script>(function(){var common=${JSON.stringify(common)},alone=${JSON.stringify(alone)},loading,inner;
+try{if(localStorage.getItem(${JSON.stringify(SESSION_KEY)})!==null)${JSON.stringify(signedIn)}.forEach(function(src){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=src;document.head.appendChild(l)})}catch(e){}
 function load(){return loading||(loading=new Promise(function(resolve,reject){var s=document.createElement("script");s.src=common;s.onload=function(){resolve()};s.onerror=function(){loading=undefined;s.remove();reject(new Error("could not load "+common))};document.head.appendChild(s)}))}
-Object.defineProperty(globalThis,"__loadBundleAsync",{configurable:true,get:function(){return inner&&function(p){return Promise.all([load(),inner(p)]).then(function(){})}},set:function(v){inner=v}});})();</script>`;
+function needs(p){var name=String(p).split("?")[0].split("/").pop();return alone.indexOf(name)<0}
+Object.defineProperty(globalThis,"__loadBundleAsync",{configurable:true,get:function(){return inner&&function(p){return needs(p)?Promise.all([load(),inner(p)]).then(function(){}):inner(p)}},set:function(v){inner=v}});})();</script>`;
+}
+
+// A stored session (the browser's preferences keep the token under this key) means the tabs come
+// first: their chunks, the shared one and the HTTP library's are fetched while the start-up bundle
+// still runs, instead of after it.
+const SESSION_KEY = 'kivora.token';
+const SIGNED_IN_CHUNKS = ['container_page', 'home_loader', 'http_library'];
+
+// A module definition in a web bundle ends with its id and the ids it requires: a list, or (for a
+// module with lazy imports) an object of them with the chunks' addresses under "paths".
+const DEFINITION_END = /\},(\d+),(\[[0-9,]*\]|\{[^{}]*(?:\{[^{}]*\}[^{}]*)?\})\)/g;
+
+/** The modules a bundle defines, each with the ids it requires; undefined when it cannot be read. */
+export function bundleModules(source) {
+  const modules = new Map();
+  for (const [, id, deps] of source.matchAll(DEFINITION_END)) {
+    const map = JSON.parse(deps);
+    const ids = Array.isArray(map)
+      ? map
+      : Object.entries(map)
+          .filter(([k]) => k !== 'paths')
+          .map(([, v]) => v);
+    modules.set(Number(id), ids);
+  }
+  const definitions = source.split('__d(').length - 1;
+  return modules.size === definitions ? modules : undefined;
+}
+
+/**
+ * File names of the lazy chunks in `jsDir` (besides `common` and the `entries` index.html loads)
+ * whose modules require nothing the shared chunk defines. A chunk that cannot be read counts as
+ * needing it.
+ */
+export function chunksWithoutCommon(jsDir, common, entries) {
+  const read = (name) => bundleModules(readFileSync(path.join(jsDir, name), 'utf8'));
+  const shared = read(common);
+  if (!shared) return [];
+  return readdirSync(jsDir)
+    .filter((name) => name.endsWith('.js') && name !== common && !entries.includes(name))
+    .filter((name) => {
+      const modules = read(name);
+      // An empty chunk names a module that lives in the shared chunk.
+      if (modules === undefined || modules.size === 0) return false;
+      return ![...modules.values()].flat().some((id) => shared.has(id));
+    });
 }
 
 /** Rewrites `<outDir>/index.html`; answers the deferred chunk's address, or undefined. */
@@ -33,7 +93,15 @@ export function deferCommonChunk(outDir) {
   const html = readFileSync(file, 'utf8');
   const found = COMMON.exec(html);
   if (!found) return undefined;
-  writeFileSync(file, html.replace(found[0], loaderScript(found[1])));
+  const jsDir = path.join(outDir, path.dirname(found[1]));
+  const entries = [...html.matchAll(/<script src="([^"]+)"/g)].map(([, src]) => path.basename(src));
+  const alone = chunksWithoutCommon(jsDir, path.basename(found[1]), entries);
+  const dir = path.dirname(found[1]);
+  const signedIn = readdirSync(jsDir)
+    .filter((name) => SIGNED_IN_CHUNKS.some((chunk) => new RegExp(`^${chunk}-[0-9a-f]+\\.js$`).test(name)))
+    .map((name) => `${dir}/${name}`);
+  if (signedIn.some((src) => !alone.includes(path.basename(src)))) signedIn.push(found[1]);
+  writeFileSync(file, html.replace(found[0], loaderScript(found[1], alone, signedIn)));
   return found[1];
 }
 

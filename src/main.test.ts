@@ -24,6 +24,7 @@ function recordingDeps(events: string[], overrides: Partial<MainDeps> = {}): Mai
     bindInitial: () => void events.push('bind'),
     clearCache: async () => void events.push('clearCache'),
     initGlobal: async () => void events.push('initGlobal'),
+    startSignedIn: () => void events.push('startSignedIn'),
     afterFirstFrame: async () => void events.push('firstFrame'),
     makeAppController: () => {
       events.push('appController');
@@ -48,6 +49,7 @@ describe('main', () => {
       'showRoot',
       'clearCache',
       'initGlobal',
+      'startSignedIn',
       'firstFrame',
       'appController',
       'checkUpdate',

@@ -6,11 +6,14 @@ import { MyApp } from './my_app';
 import { AppController } from './pages/app_controller';
 import { HomeBindings } from './pages/home/bindings/home_bindings';
 import { SettingsController } from './pages/my/controllers/settings_controller';
+import { loggedInNow } from './pages/login_check';
+import { startTabs } from './pages/tabs';
 import { crashReporter } from './platform/crash_report';
 import type { CrashReporter } from './platform/crash_report/types';
 import { orientation } from './platform/orientation';
 import { nav } from './router/navigation';
 import { registry } from './router/registry';
+import { firstFrame } from './util/first_frame';
 import { log } from './util/log';
 import { updateDialog } from './widgets/update_dialog';
 
@@ -24,6 +27,8 @@ export interface MainDeps {
   bindInitial: () => void;
   clearCache: () => Promise<void>;
   initGlobal: () => Promise<void>;
+  /** Starts loading the signed-in parent's tabs and home, when a stored token is known at once. */
+  startSignedIn: () => void;
   /** Resolves once the first frame is on screen. */
   afterFirstFrame: () => Promise<void>;
   makeAppController: () => Pick<AppController, 'checkUpdate' | 'queryAppConfig'>;
@@ -39,7 +44,13 @@ export function defaultMainDeps(showRoot: MainDeps['showRoot']): MainDeps {
     bindInitial: () => HomeBindings.dependencies(appPresenter),
     clearCache: () => new SettingsController().clearCache(),
     initGlobal: () => Global.init(),
-    afterFirstFrame: () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+    startSignedIn: () => {
+      if (loggedInNow() !== true) return;
+      // The home's first requests wait for both: fetched side by side, not one after the other.
+      GlobalHttpOverrides.preload();
+      startTabs();
+    },
+    afterFirstFrame: () => firstFrame.drawn(),
     // The registered one, so the version page reads what this check found.
     makeAppController: () =>
       registry.maybeFind(AppController) ?? new AppController({ presenter: appPresenter }),
@@ -68,6 +79,7 @@ export async function main(deps: MainDeps): Promise<void> {
     deps.showRoot(MyApp);
     deps.clearCache().catch(guard);
     await deps.initGlobal();
+    deps.startSignedIn();
     // The first screen is drawn before the start-up requests take the thread.
     await deps.afterFirstFrame();
     const app = deps.makeAppController();

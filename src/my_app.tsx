@@ -14,6 +14,7 @@ import { Txt } from './widgets/txt';
 import { showSnackbar } from './widgets/snackbar';
 import { Snackbar } from './util/snackbar';
 import { installPhotoCameraSheet } from './pages/photo_camera_controller_slot';
+import { firstFrame } from './util/first_frame';
 import { fireAndReport } from './util/guarded';
 import { installPermissionDialogs } from './util/permission_dialog_slot';
 import { installMediaPickerPages } from './util/picker_slot';
@@ -50,6 +51,7 @@ const allRoutes = [...Routers.pageRoutes, ...Routers.directPages];
 
 /** The root view: pages, then the overlays, the loading overlay and toasts above them. */
 export function MyApp() {
+  useEffect(() => firstFrame.committed(), []);
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => overlays.handleBack());
     return () => sub.remove();

@@ -57,29 +57,39 @@ export function installRecorder() {
 export const recordedBetween = (page, from, until) =>
   page.evaluate(([f, u]) => window.__gatewayLog.filter((r) => r.sent >= f && r.sent < u), [from, until]);
 
+/** What makes two requests the same one: method, path and query. */
+const requestKey = (r) => `${r.method} ${r.url}`;
+
+/** { made, distinct }: how many requests the app sent, and how many different ones. */
+export const countRequests = (requests) => ({
+  made: requests.length,
+  distinct: new Set(requests.map(requestKey)).size,
+});
+
 /**
- * The requests in waves. A request sent after the page's scripts had an answer of the running
- * wave may have waited for it, so it opens the next wave; requests sent before any answer of
- * theirs came cannot have. A repeat of a request of its wave or the one before is left out: the
- * app asked again while the first answer was on its way or just in, not because something changed.
+ * The distinct requests in waves. A request sent after the page's scripts had an answer of the
+ * running wave may have waited for it, so it opens the next wave; requests sent before any answer
+ * of theirs came cannot have. A repeat of an earlier request is left out: within one span nothing
+ * the answer depends on changed, so a floor needs each answer once.
  */
 export function waves(requests) {
   const plan = [[]];
-  const key = (r) => `${r.method} ${r.url} ${r.body ?? ''}`;
+  const seen = new Set();
   for (const r of [...requests].sort((a, b) => a.sent - b.sent)) {
+    if (seen.has(requestKey(r))) continue;
+    seen.add(requestKey(r));
     const running = plan.at(-1);
-    const opens = running.some((w) => (w.answered ?? Infinity) <= r.sent);
-    const near = opens ? running : [...(plan.at(-2) ?? []), ...running];
-    if (near.some((w) => key(w) === key(r))) continue;
-    if (opens) plan.push([r]);
+    if (running.some((w) => (w.answered ?? Infinity) <= r.sent)) plan.push([r]);
     else running.push(r);
   }
   return plan;
 }
 
-/** "1 → 3 → 8 requests (the app sent 23)", for the log. */
-export const describePlan = (plan, recorded) =>
-  `${plan.map((w) => w.length).join(' → ')} requests (the app sent ${recorded.length})`;
+/** "1 → 3 → 8 requests (the app sent 23, 12 distinct)", for the log. */
+export function describePlan(plan, recorded) {
+  const { made, distinct } = countRequests(recorded);
+  return `${plan.map((w) => w.length).join(' → ')} requests (the app sent ${made}, ${distinct} distinct)`;
+}
 
 /**
  * Runs in the page: fires each wave at once and waits for all its answers before the next.

@@ -19,6 +19,13 @@ async function call(base, method, route, { token, body } = {}) {
 /** Seeded data again: the first child current, no tokens. */
 export const resetServer = (base) => call(base, 'POST', '/__dev/reset');
 
+/** Every gateway answer `ms` late, through the devserver's fault switch, until cleared. */
+export const delayGateway = (base, ms) =>
+  call(base, 'POST', '/__dev/faults', { body: { path: '*', kind: 'delay', ms } });
+
+/** No faults set any more. */
+export const clearFaults = (base) => call(base, 'DELETE', '/__dev/faults');
+
 /** Signs the test parent in with the demo code; the token the app would store. */
 export async function signInByApi(base) {
   const { data } = await call(base, 'POST', '/gateway/auth/parent/login', {

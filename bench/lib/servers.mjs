@@ -1,3 +1,6 @@
+// The bench's builds and devservers. With PORT set, the app's devserver listens on PORT, the blank
+// app's on PORT+1 and any further server on the ports after, so the bench can run beside a demo on
+// ports known beforehand; without it every server takes a free port.
 import { execFileSync, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
@@ -91,14 +94,34 @@ process.on('exit', () => {
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => process.exit(130));
 
+/** PORT, PORT+1, … for the servers in the order they start, or 0 (a free port) without PORT. */
+function portsFromEnv(env = process.env) {
+  if (!env.PORT) return () => 0;
+  const first = Number(env.PORT);
+  if (!Number.isInteger(first) || first < 1 || first > 65535) {
+    throw new Error(`PORT is not a port: ${env.PORT}`);
+  }
+  let next = first;
+  return () => {
+    if (next > 65535) throw new Error(`no port left after PORT=${env.PORT}`);
+    return next++;
+  };
+}
+
 /**
- * A devserver on a free port serving `distDir`, keeping its state in `dataDir` (each its own, and
- * never the demo's); its output goes to `logFile`.
+ * A devserver on `port` (0: a free one) serving `distDir`, keeping its state in `dataDir` (each
+ * its own, and never the demo's); its output goes to `logFile`.
  */
-export function startDevserver(distDir, dataDir, logFile) {
+export function startDevserver(distDir, dataDir, logFile, port = 0) {
   const child = spawn('npx', ['tsx', 'devserver/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: '0', DIST_DIR: distDir, DATA_DIR: dataDir, DEMO_SMS_CODE: '666666' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DIST_DIR: distDir,
+      DATA_DIR: dataDir,
+      DEMO_SMS_CODE: '666666',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
     // Its own process group, so stopping it also stops the node that tsx starts.
     detached: true,
@@ -137,6 +160,8 @@ function stopGroup(child) {
  * servers' addresses; `appDist`, `blankDist`: the export folders; `blankText`: the blank app's text.
  */
 export async function openBench() {
+  // Before the build, so a wrong PORT fails at once.
+  const nextPort = portsFromEnv();
   const work = mkdtempSync(path.join(os.tmpdir(), 'kivora-bench-'));
   // Also when the run fails or is interrupted.
   const removeWork = () => rmSync(work, { recursive: true, force: true });
@@ -147,7 +172,12 @@ export async function openBench() {
   const servers = [];
   try {
     const start = (dist, name) =>
-      startDevserver(dist, path.join(work, `data-${name}`), path.join(work, `devserver-${name}.log`));
+      startDevserver(
+        dist,
+        path.join(work, `data-${name}`),
+        path.join(work, `devserver-${name}.log`),
+        nextPort(),
+      );
     servers.push(await start(appDist, 'app'));
     servers.push(await start(blank.dist, 'blank'));
   } catch (error) {

@@ -5,7 +5,10 @@ import { withPage } from './chromium.mjs';
  * navigation started), when each awaited key first shows:
  * - a text, when a node holding it is inserted or a text node changes so that its element holds it;
  * - "img:<path>", when an <img> showing that path is in the page and has loaded (inserted
- *   loaded, as react-native-web's image does, or loading once in the page).
+ *   loaded, as react-native-web's image does, or loading once in the page);
+ * - "seen:<path and query>", when an <img> showing that exact address is loaded and on screen too
+ *   (in the window and not hidden): a loaded one still off screen, on a page hidden or not
+ *   scrolled to yet, is looked at again every frame.
  * Clicks are noted too, so a span can start at the click the page received.
  */
 export function installWatch(initial) {
@@ -15,21 +18,53 @@ export function installWatch(initial) {
   let settle = null;
 
   const pending = () => wanted.filter((key) => !(key in times));
+  const isImageKey = (key) => key.startsWith('img:') || key.startsWith('seen:');
   const loaded = (img) => img.complete && img.naturalWidth > 0;
-  const showsPath = (img, key) => img.src && `img:${new URL(img.src).pathname}` === key;
+  function showsKey(img, key) {
+    if (!img.src) return false;
+    const { pathname, search } = new URL(img.src);
+    return key === `img:${pathname}` || key === `seen:${pathname}${search}`;
+  }
+  function onScreen(img) {
+    const box = img.getBoundingClientRect();
+    const inWindow =
+      box.width > 0 &&
+      box.height > 0 &&
+      box.right > 0 &&
+      box.bottom > 0 &&
+      box.left < innerWidth &&
+      box.top < innerHeight;
+    return inWindow && img.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  }
+
+  let looking = false;
+  function lookNextFrame() {
+    if (looking) return;
+    looking = true;
+    requestAnimationFrame(() => {
+      looking = false;
+      if (!pending().some((key) => key.startsWith('seen:'))) return;
+      const now = performance.now();
+      for (const img of document.images) if (loaded(img)) noteImage(img, now);
+      settled();
+    });
+  }
 
   function noteImage(img, now) {
-    for (const key of pending()) if (showsPath(img, key)) times[key] = now;
+    for (const key of pending().filter((k) => isImageKey(k) && showsKey(img, k))) {
+      if (key.startsWith('img:') || onScreen(img)) times[key] = now;
+      else lookNextFrame();
+    }
   }
   function note(node, now) {
     if (!node) return;
     const keys = pending();
     // A document or a doctype has no text of its own (textContent is null).
     const text = node.textContent ?? '';
-    for (const key of keys.filter((k) => !k.startsWith('img:'))) {
+    for (const key of keys.filter((k) => !isImageKey(k))) {
       if (text.includes(key)) times[key] = now;
     }
-    if (node.nodeType !== 1 || !keys.some((k) => k.startsWith('img:'))) return;
+    if (node.nodeType !== 1 || !keys.some(isImageKey)) return;
     const images = node.tagName === 'IMG' ? [node] : node.querySelectorAll('img');
     for (const img of images) if (loaded(img)) noteImage(img, now);
   }

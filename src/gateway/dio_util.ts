@@ -54,23 +54,36 @@ export class DioUtil {
     return DioUtil.shared;
   }
 
-  readonly client: AxiosInstance;
+  /** Made on the first request, with the gateway's interceptors installed. */
+  private client: Promise<AxiosInstance> | undefined;
   /** Passed to every request; nothing cancels it. */
   private readonly cancel = new AbortController();
   private readonly files: TempDir;
   private readonly deps: InterceptorDeps;
+  private readonly baseUrl: string;
+  private readonly adapter: AxiosRequestConfig['adapter'];
 
   constructor(deps: DioUtilDeps = {}) {
-    this.client = GlobalHttpOverrides.createClient({
-      baseURL: deps.baseUrl ?? DioUtil.BASE_URL,
-      timeout: TIMEOUT_MS,
-      adapter: deps.adapter,
-    });
+    this.baseUrl = deps.baseUrl ?? DioUtil.BASE_URL;
+    this.adapter = deps.adapter;
     this.deps = { ...defaultInterceptorDeps(), ...deps.interceptors };
-    const interceptors = new DioInterceptors(this.deps);
-    this.client.interceptors.request.use(interceptors.onRequest);
-    this.client.interceptors.response.use(interceptors.onResponse);
     this.files = deps.tempDir ?? defaultTempDir;
+  }
+
+  private http(): Promise<AxiosInstance> {
+    this.client ??= GlobalHttpOverrides.createClient({
+      baseURL: this.baseUrl,
+      timeout: TIMEOUT_MS,
+      adapter: this.adapter,
+    }).then((client) => {
+      const interceptors = new DioInterceptors(this.deps);
+      client.interceptors.request.use(interceptors.onRequest);
+      client.interceptors.response.use(interceptors.onResponse);
+      return client;
+    });
+    // A client that could not be made (its code failed to load) is made again next time.
+    this.client.catch(() => (this.client = undefined));
+    return this.client;
   }
 
   /**
@@ -96,7 +109,7 @@ export class DioUtil {
       };
     }
     try {
-      const response = await this.client.request(config);
+      const response = await (await this.http()).request(config);
       return response.data === NOT_DELIVERED ? undefined : (response.data as T);
     } catch (error) {
       this.failed(path, error);
@@ -111,7 +124,9 @@ export class DioUtil {
     params?: Record<string, unknown>,
   ): Promise<ArrayBuffer | undefined> {
     try {
-      const response = await this.client.request({
+      const response = await (
+        await this.http()
+      ).request({
         url,
         method: DioMethod.get,
         params,

@@ -7,7 +7,9 @@ const TIMEOUT_MS = 60_000;
 /** A client without the gateway's headers, for files on the resource host and images in pages. */
 export const PlainHttp = {
   async fetchBytes(url: string): Promise<Uint8Array> {
-    const response = await GlobalHttpOverrides.createClient({ timeout: TIMEOUT_MS }).get<ArrayBuffer>(url, {
+    const response = await (
+      await GlobalHttpOverrides.createClient({ timeout: TIMEOUT_MS })
+    ).get<ArrayBuffer>(url, {
       responseType: 'arraybuffer',
     });
     return new Uint8Array(response.data);
@@ -20,7 +22,9 @@ export const PlainHttp = {
     params?: Record<string, unknown>,
     files: TempDir = defaultTempDir,
   ): Promise<{ status: number }> {
-    const response = await GlobalHttpOverrides.createClient({ timeout: TIMEOUT_MS }).get<ArrayBuffer>(url, {
+    const response = await (
+      await GlobalHttpOverrides.createClient({ timeout: TIMEOUT_MS })
+    ).get<ArrayBuffer>(url, {
       params,
       responseType: 'arraybuffer',
       validateStatus: () => true,

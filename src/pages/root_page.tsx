@@ -1,24 +1,14 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { fireAndReport } from '../util/guarded';
 import { log } from '../util/log';
 import { Txt } from '../widgets/txt';
 import type { PageProps } from '../router/page_props';
 import { Login } from './login/login';
 import { takeLaunchArgs } from './launch_link';
-import { checkIfUserIsLoggedIn } from './login_check';
-import { tabs } from './tabs';
+import { checkIfUserIsLoggedIn, loggedInNow } from './login_check';
+import { startTabs, tabs } from './tabs';
 
 const ContainerPage = tabs.Page;
-
-/**
- * With a stored token the tabs' code and the home data start loading at once, while this page
- * still settles, instead of one after the other once the tabs are drawn.
- */
-function startTabs(): void {
-  void tabs.preload();
-  fireAndReport(async () => (await import('./home/home_loader')).homeController());
-}
 
 type Check =
   | { state: 'waiting' }
@@ -27,8 +17,13 @@ type Check =
 
 /** Route "/": sign-in without a stored token, the two tabs with one. */
 export function RootPage(props: PageProps) {
-  const [check, setCheck] = useState<Check>({ state: 'waiting' });
+  // Without a token the sign-in page is the first frame, when the store can say so at once.
+  const [check, setCheck] = useState<Check>(() =>
+    loggedInNow() === false ? { state: 'done', loggedIn: false } : { state: 'waiting' },
+  );
+  const [known] = useState(check.state === 'done');
   useEffect(() => {
+    if (known) return;
     checkIfUserIsLoggedIn().then(
       async (loggedIn) => {
         log('登录信息=', loggedIn);
@@ -38,7 +33,7 @@ export function RootPage(props: PageProps) {
       },
       (error) => setCheck({ state: 'error', error }),
     );
-  }, []);
+  }, [known]);
   if (check.state === 'waiting') {
     return (
       <View style={styles.center}>

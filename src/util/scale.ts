@@ -43,6 +43,9 @@ export function scalerFor(width: number, height: number): Scaler {
  */
 export function scaledStyles<T>(build: (s: Scaler) => T): () => T {
   const cache = new Map<string, T>();
+  // Made for the current window as the module loads, so a page's first render finds them.
+  const { width, height } = Dimensions.get('window');
+  cache.set(`${width}x${height}`, build(scalerFor(width, height)));
   return function useScaledStyles() {
     const { width, height } = useWindowDimensions();
     const key = `${width}x${height}`;

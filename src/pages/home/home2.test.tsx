@@ -96,9 +96,13 @@ describe('the header and the child switcher', () => {
     // The current child's card does nothing: no request, and the switcher stays.
     expect(screen.getByText('切换孩子')).toBeTruthy();
     expect(gw.sent.some((c) => (c.url ?? '').startsWith('/auth/switch/'))).toBe(false);
+    const before = gw.sent.length;
     fireEvent.press(screen.getByRole('button', { name: '欧阳乐' }));
     expect(await screen.findByText('Hi~欧阳乐的爸爸')).toBeTruthy();
     expect(gw.sent.some((c) => c.url === '/auth/switch/S2')).toBe(true);
+    // The reload is the only one to ask for the children again.
+    const after = gw.sent.slice(before).map((c) => `${c.url} ${JSON.stringify(c.params ?? {})}`);
+    expect(new Set(after).size).toBe(after.length);
     expect(screen.queryByText('切换孩子')).toBeNull();
     expect(Global.studentModel.studentId).toBe('S2');
   });

@@ -7,6 +7,7 @@ import { RecipeModel } from '../../modal/home_recipe/recipe_model';
 import { InSchoolTimeModel } from '../../modal/home_school_time/in_school_time_model';
 import { LoginStudentModel } from '../../modal/login_student_model';
 import { ParentsInfs } from '../../modal/parents_infs';
+import { StudentAtten } from '../../modal/student_atten';
 import type { ThumbnailOptions } from '../../platform/video_thumbnail/types';
 import { ControllerRegistry } from '../../router/registry';
 import { fakeGateway, type FakeAnswer } from '../../test/fake_gateway';
@@ -15,7 +16,7 @@ import { logLines } from '../../test/setup';
 import { MyController } from '../my/controllers/my_controller';
 import type { LoadState } from '../../util/load_state';
 import { Home2Controller, type HomeNavigator } from './home2_controller';
-import { SECTION_NAMES, type SectionName } from './home_sections';
+import { HomeSections, SECTION_NAMES, type SectionName } from './home_sections';
 import { foodsText } from './home_rules';
 
 const TOKEN = 'tok-home-5678';
@@ -154,7 +155,7 @@ beforeEach(() => {
 });
 
 describe('getUserInfo', () => {
-  it('waits for the parent, the children and the relations before starting the other seven', async () => {
+  it('asks for the grade names with the first three, and waits for those three before the other seven', async () => {
     const t = setup();
     const request = t.gw.client.request.bind(t.gw.client);
     const release = new Map<string, () => void>();
@@ -163,17 +164,18 @@ describe('getUserInfo', () => {
       if (FIRST.includes(path)) await new Promise<void>((resolve) => release.set(path, resolve));
       return answer;
     }) as typeof request);
+    const firstWave = [FIRST[0], '/system/dict/data/type/grade_type', FIRST[1], FIRST[2]];
 
     const done = t.c.getUserInfo();
     await flush();
-    expect(t.paths()).toEqual(FIRST);
+    expect(t.paths()).toEqual(firstWave);
     release.get(FIRST[0]!)!();
     release.get(FIRST[1]!)!();
     await flush();
-    expect(t.paths()).toEqual(FIRST);
+    expect(t.paths()).toEqual(firstWave);
     release.get(FIRST[2]!)!();
     await done;
-    expect(t.paths().slice(3)).toEqual(['/system/dict/data/type/grade_type', ...SEVEN]);
+    expect(t.paths().slice(4)).toEqual(SEVEN);
   });
 
   it('shows the parent, the child and the home data', async () => {
@@ -272,7 +274,7 @@ describe('section states', () => {
       return answer;
     }) as typeof request);
     const done = t.c.getUserInfo();
-    await waitFor(() => held.size === SEVEN.length);
+    await waitFor(() => held.size === SEVEN.length && t.c.sections.header.kind === 'ready');
     // The first wave is in: the greeting is known, nothing else is, and nothing reads as empty.
     expect(kinds(t.c)).toEqual({ ...allKinds('loading'), header: 'ready' });
     expect([t.c.recipeList, t.c.inSchoolTimeList, t.c.sections.figures.data]).toEqual([[], [], undefined]);
@@ -282,6 +284,39 @@ describe('section states', () => {
     for (const release of held.values()) release();
     await done;
     expect(kinds(t.c)).toEqual(allKinds('ready'));
+  });
+
+  it('shows the answers that arrive together at once, and all of them when the load ends', async () => {
+    const frames: (() => void)[] = [];
+    const sections = new HomeSections((run) => void frames.push(run));
+    const shown: string[] = [];
+    const stop = reaction(
+      () => SECTION_NAMES.map((n) => sections[n].kind).join(),
+      (kinds) => void shown.push(kinds),
+    );
+    const w = sections.begin();
+    shown.length = 0;
+    w.ready('unread', 2);
+    w.ready('grid', []);
+    w.fail('banners');
+    expect([sections.unread.kind, shown]).toEqual(['loading', []]);
+    expect(frames).toHaveLength(1);
+    frames.shift()!();
+    expect([sections.unread.kind, sections.grid.kind, sections.banners.kind]).toEqual([
+      'ready',
+      'ready',
+      'failed',
+    ]);
+    expect(shown).toHaveLength(1);
+    // A newer load's start drops what the older one had not shown yet.
+    w.ready('notices', []);
+    const newer = sections.begin();
+    frames.shift()!();
+    expect(sections.notices.kind).toBe('loading');
+    newer.ready('figures', new StudentAtten());
+    newer.failRest();
+    expect([sections.figures.kind, sections.header.kind]).toEqual(['ready', 'failed']);
+    stop();
   });
 
   it.each<[string, Record<string, FakeAnswer>, Kinds]>([
@@ -533,6 +568,32 @@ describe('the current child', () => {
     expect([c.studentList, Global.studentModel.studentId]).toEqual([[], undefined]);
   });
 
+  it("after a switch asks for the child's own figures and arrival with the first requests", async () => {
+    const t = setup();
+    const request = t.gw.client.request.bind(t.gw.client);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(t.gw.client, 'request').mockImplementation((async (path: string, args?: object) => {
+      const answer = await request(path, args);
+      if (path === FIRST[0]) await held;
+      return answer;
+    }) as typeof request);
+    await t.c.changeStudentName(new LoginStudentModel({ studentId: 'S2', studentName: '小红' }));
+    await waitFor(() => t.c.sections.figures.kind === 'ready');
+    const urls = t.gw.sent.map((s) => s.url ?? '');
+    expect(urls).toEqual(
+      expect.arrayContaining([
+        '/app/headPage/parentHome?studentId=S2',
+        '/app/headPage/student/attendanceInfo?studentId=S2',
+      ]),
+    );
+    // What needs the parent's answer waits for it.
+    expect(urls.some((u) => u.startsWith('/app/headPage/info'))).toBe(false);
+    release();
+    await waitFor(() => t.c.sections.recipe.kind === 'ready');
+    expect(t.c.sections.figures.data?.attendanceRate).toBe('95%');
+  });
+
   it('switching makes the child current, reloads and writes the name', async () => {
     const { c, gw, registry, paths } = setup();
     await c.getDictList('grade_type', '');
@@ -554,6 +615,7 @@ describe('the current child', () => {
       className: '二班',
     });
     expect(await gw.preferences.getString('stuName')).toBe('小红');
+    await waitFor(() => paths().includes('/school/parent/contact/info'));
     expect(paths()).toContain('/school/parent/contact/info');
   });
 

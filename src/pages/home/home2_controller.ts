@@ -117,6 +117,7 @@ export class Home2Controller extends Controller {
   refreshing = false;
 
   private readonly deps: Home2Deps;
+  private inFlight: Promise<void> | undefined;
   private readonly opener: HomeOpener;
   private readonly readers: HomeReaders;
 
@@ -215,12 +216,23 @@ export class Home2Controller extends Controller {
 
   /** The loading sequence; each section ends loaded or failed, and only the latest run writes. */
   async getUserInfo(): Promise<void> {
-    await this.load(this.sections.begin());
+    const run = this.load(this.sections.begin());
+    this.inFlight = run;
+    try {
+      await run;
+    } finally {
+      if (this.inFlight === run) this.inFlight = undefined;
+    }
   }
 
-  private async load(w: SectionWriter): Promise<void> {
+  /** The load already running (the one creation started), or a new one when none runs. */
+  joinLoad(): Promise<void> {
+    return this.inFlight ?? this.getUserInfo();
+  }
+
+  private async load(w: SectionWriter, childKnown = false): Promise<void> {
     try {
-      await this.loadUserInfo(w);
+      await this.loadUserInfo(w, childKnown);
     } finally {
       // A sequence that stopped early leaves nothing loading for ever.
       w.failRest();
@@ -228,8 +240,18 @@ export class Home2Controller extends Controller {
   }
 
   /** The parent, the children and the relations first, then the rest. */
-  private async loadUserInfo(w: SectionWriter): Promise<void> {
+  private async loadUserInfo(w: SectionWriter, childKnown: boolean): Promise<void> {
+    // After a switch the child is known already: what is its own goes out with the first requests.
+    const ownFigures = () => this.section(w, 'figures', () => this.readers.figures(this.studentId));
+    const ownArrival = () => this.section(w, 'arrival', () => this.readers.arrival(this.studentId));
+    const early = childKnown ? [ownFigures(), ownArrival()] : undefined;
+    // Failures there are the sections' own; a load that ends early still reports none of them twice.
+    for (const section of early ?? []) section.catch(() => undefined);
     const info = this.getParentInfo();
+    // The grade names do not depend on the parent: asked for with the first requests, read once
+    // the parent's grade is known, so the greeting waits for no second round trip.
+    const grades = this.get(ApiPaths.dictData + DictTypes.grade);
+    grades.catch(() => undefined);
     const [, children, relations] = await awaitAll<[unknown, Outcome, Outcome]>([
       info,
       this.loadChildren(w.isLatest),
@@ -248,7 +270,7 @@ export class Home2Controller extends Controller {
     }
     this.depId = user.schoolId === undefined ? '' : String(user.schoolId);
     Global.user = user;
-    const grade = this.getDictList(DictTypes.grade, user.classGrade ?? '');
+    const grade = this.loadDict(DictTypes.grade, user.classGrade ?? '', grades);
     fireAndReport(() => grade);
     if (user.isDeleteStudent === '1') {
       await this.logout();
@@ -265,11 +287,11 @@ export class Home2Controller extends Controller {
     const headerKnown = children === 'ok' && relations === 'ok';
     await awaitAll([
       header.then(() => (headerKnown ? w.ready('header', true) : w.fail('header'))),
-      this.section(w, 'figures', () => this.readers.figures(this.studentId)),
+      early?.[0] ?? ownFigures(),
       this.section(w, 'unread', () => this.readUnread()),
       this.section(w, 'banners', () => this.readers.banners()),
       this.section(w, 'notices', () => this.readers.notices()),
-      this.section(w, 'arrival', () => this.readers.arrival(this.studentId)),
+      early?.[1] ?? ownArrival(),
       this.section(w, 'grid', () => this.readers.grid()),
       this.parseRecipeData(w),
     ]);
@@ -353,8 +375,12 @@ export class Home2Controller extends Controller {
     return (await this.loadDict(type, value)) === 'bad' ? -1 : 0;
   }
 
-  private async loadDict(type: string, value: string): Promise<Outcome> {
-    const answer = await this.get(ApiPaths.dictData + type);
+  private async loadDict(
+    type: string,
+    value: string,
+    asked: Promise<JsonMap | undefined> = this.get(ApiPaths.dictData + type),
+  ): Promise<Outcome> {
+    const answer = await asked;
     if (!succeeded(answer)) return 'refused';
     try {
       const items = listOf(answer.data);
@@ -468,8 +494,8 @@ export class Home2Controller extends Controller {
   /** Makes `child` current after the gateway has switched to it, and reloads without the previous child's data. */
   async changeStudentName(child: LoginStudentModel): Promise<void> {
     const w = this.sections.begin(true);
-    fireAndReport(() => this.load(w));
     Global.studentModel = child;
+    fireAndReport(() => this.load(w, true));
     myController(this.deps.registry).setAvatar(child.avatar ?? '');
     const name = child.studentName ?? '';
     this.patchInfo({
@@ -496,7 +522,7 @@ export class Home2Controller extends Controller {
   async pickChild(child: LoginStudentModel): Promise<boolean> {
     if (child.isCurrentBind !== '0') return false;
     if (!(await this.switchChildren(child))) return false;
-    fireAndReport(() => this.getChildrenList());
+    // The reload asks for the children again, the new current one marked.
     fireAndReport(() => this.changeStudentName(child));
     return true;
   }

@@ -52,6 +52,11 @@ export interface SectionWriter {
   isLatest(): boolean;
 }
 
+/** Runs a callback soon, after the tasks already waiting (answers that have arrived meanwhile). */
+export type WriteScheduler = (run: () => void) => void;
+
+const nextTask: WriteScheduler = (run) => setTimeout(run, 0);
+
 /** Each home section's load state in one field; the latest load wins. */
 export class HomeSections implements SectionStates {
   header: LoadState<true> = LoadStates.loading();
@@ -66,7 +71,11 @@ export class HomeSections implements SectionStates {
 
   private readonly runs = new LoadRuns();
 
-  constructor() {
+  /**
+   * Answers of one load that arrive together are shown together: each write would otherwise
+   * redraw the tab on its own, several times a frame while a wave of answers comes in.
+   */
+  constructor(private readonly schedule: WriteScheduler = nextTask) {
     const fields = Object.fromEntries(SECTION_NAMES.map((n) => [n, observable.ref]));
     makeObservable<this, 'set'>(this, { ...fields, set: action, begin: action, failedElsewhere: computed });
   }
@@ -90,17 +99,30 @@ export class HomeSections implements SectionStates {
       this.set(name, LoadStates.loading(before));
     }
     const settled = new Set<SectionName>();
+    let pending: (() => void)[] = [];
+    const flush = action(() => {
+      const writes = pending;
+      pending = [];
+      if (isLatest()) for (const write of writes) write();
+    });
+    const later = (write: () => void) => {
+      if (pending.push(write) === 1) this.schedule(flush);
+    };
     const fail = (name: SectionName) => {
       settled.add(name);
-      if (isLatest()) this.set(name, LoadStates.failed(this.state(name)));
+      later(() => this.set(name, LoadStates.failed(this.state(name))));
     };
     return {
-      ready: action(<K extends SectionName>(name: K, data: HomeSectionData[K]) => {
+      ready: <K extends SectionName>(name: K, data: HomeSectionData[K]) => {
         settled.add(name);
-        if (isLatest()) this.set(name, LoadStates.ready(data));
-      }),
-      fail: action(fail),
-      failRest: action(() => SECTION_NAMES.filter((n) => !settled.has(n)).forEach(fail)),
+        later(() => this.set(name, LoadStates.ready(data)));
+      },
+      fail,
+      failRest: () => {
+        SECTION_NAMES.filter((n) => !settled.has(n)).forEach(fail);
+        // The load has ended: what it wrote shows now rather than a frame later.
+        flush();
+      },
       isLatest,
     };
   }

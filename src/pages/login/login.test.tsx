@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ApiPaths } from '../../gateway/paths';
 import { Global } from '../../global';
 import { ControllerRegistry } from '../../router/registry';
 import { overlays } from '../../router/overlay';
 import { fakeGateway, type FakeAnswer } from '../../test/fake_gateway';
+import { homeAnswers } from '../../test/home_fixtures';
 import { renderPage } from '../../test/render';
 import { logLines } from '../../test/setup';
 import { userAgreementDialog } from '../../widgets/user_agreement_dialog';
@@ -53,6 +55,16 @@ async function type(label: string, text: string) {
 async function tap(name: string) {
   fireEvent.press(screen.getByRole('button', { name }));
   await act(() => jest.advanceTimersByTimeAsync(0));
+}
+
+/** Accepts the consent, fills in a valid number and code, ticks the box and taps 登录 twice. */
+async function signIn() {
+  await consent();
+  await type('手机号', '13800138000');
+  await type('验证码', '654321');
+  fireEvent.press(screen.getByRole('checkbox'));
+  await tap('登录');
+  await tap('登录');
 }
 
 beforeEach(() => {
@@ -158,12 +170,7 @@ describe('signing in', () => {
 
   it('stores the token, reopens "/" and starts loading the parent, without the code in any log line', async () => {
     const { gw, navigated, registry } = setup();
-    await consent();
-    await type('手机号', '13800138000');
-    await type('验证码', '654321');
-    fireEvent.press(screen.getByRole('checkbox'));
-    await tap('登录');
-    await tap('登录');
+    await signIn();
     const logins = gw.sent.filter((c) => c.url === '/auth/parent/login');
     expect(logins).toHaveLength(1);
     expect(JSON.parse(logins[0]!.data)).toEqual({
@@ -179,6 +186,26 @@ describe('signing in', () => {
     expect(registry.isRegistered(Home2Controller)).toBe(true);
     expect(logLines.some((l) => l.startsWith('登录参数'))).toBe(true);
     expect(logLines.join('\n')).not.toMatch(/654321|tok-1234567890/);
+  });
+
+  it.each([
+    ['a home created by the sign-in', false],
+    ['a home left idle from before', true],
+  ])('asks for each of the home data once, for %s', async (_, existing) => {
+    const { gw, registry } = setup(homeAnswers());
+    if (existing) {
+      registry.put(Home2Controller, new Home2Controller({ gateway: () => gw.client }));
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      gw.sent.length = 0;
+    }
+    await signIn();
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    const home = gw.sent
+      .filter((c) => !c.url!.startsWith('/auth/'))
+      .map((c) => `${c.method} ${c.url} ${JSON.stringify(c.params ?? {})}`);
+    expect(home.filter((r) => r.includes(ApiPaths.parentInfo))).toHaveLength(1);
+    expect(home.length).toBeGreaterThan(5);
+    expect(new Set(home).size).toBe(home.length);
   });
 
   it('does nothing more when the service refuses the code', async () => {

@@ -44,7 +44,7 @@ export interface LoginDeps {
   urlOpener: UrlOpener;
   hotline: string;
   /** The process's home controller, loaded with the home tab's code (not at start). */
-  homeController: () => Promise<{ getUserInfo(): Promise<void> }>;
+  homeController: () => Promise<{ joinLoad(): Promise<void> }>;
   /** Fetches the home tab's code ahead, once the user is on the way to signing in. */
   prefetchHome: () => void;
 }
@@ -230,7 +230,7 @@ export class LoginController extends Controller {
     // The home data is asked for before the tabs are drawn, so both happen at once.
     fireAndReport(async () => {
       const home = await this.deps.homeController();
-      await home.getUserInfo();
+      await home.joinLoad();
     });
     this.deps.navigator.offAndToNamed(RouteNames.root);
   }

@@ -1,7 +1,10 @@
 import { MessageChannel } from 'node:worker_threads';
 
+import { ffmpegCommand } from '../../util/img2video/ffmpeg_command';
 import type { MemoryTempDir } from '../temp_dir/memory';
+import { splitArguments } from './arguments';
 import type { FFmpegRunner, FFmpegSession } from './types';
+import type { SlideshowJob } from './webcodecs_slideshow';
 
 /** Hands `buffer` over as postMessage's transfer list does: the sender's view is left empty. */
 function transfer(buffer: ArrayBufferLike) {
@@ -65,6 +68,10 @@ class MockWasm {
 
 jest.mock('./wasm_library', () => ({ FFmpeg: MockWasm }));
 
+// The browser's encoder is proven in Chromium (e2e/compose.test.mjs); here only what it is given.
+const mockEncode = jest.fn<Promise<Uint8Array>, [SlideshowJob]>();
+jest.mock('./webcodecs_slideshow', () => ({ encodeSlideshow: (job: SlideshowJob) => mockEncode(job) }));
+
 interface Browser {
   ffmpeg: FFmpegRunner;
   tempDir: MemoryTempDir;
@@ -110,6 +117,10 @@ beforeEach(() => {
   MockWasm.instances = [];
   MockWasm.loadFails = 0;
   MockWasm.onExec = async () => 0;
+  mockEncode.mockReset();
+});
+afterEach(() => {
+  delete (globalThis as { VideoEncoder?: unknown }).VideoEncoder;
 });
 
 describe('FFmpeg in the browser', () => {
@@ -203,5 +214,90 @@ describe('FFmpeg in the browser', () => {
     expect(failed).toMatchObject({ returnCode: 1, output: 'no core' });
     expect((await run(module)).returnCode).toBe(0);
     expect(MockWasm.instances).toHaveLength(2);
+  });
+});
+
+describe('the slideshow in the browser', () => {
+  const DIR = 'memory://tmp/kvra_framePic';
+  const SLIDESHOW = ffmpegCommand(
+    { fps: 30, orientation: 'V', quality: 'l', duration: 2, transition: 1 },
+    2,
+    DIR,
+    OUTPUT,
+  );
+  const PICTURES = [new Uint8Array([1, 2]), new Uint8Array([3, 4, 5])];
+
+  /** A browser whose VideoEncoder answers `supported` (or has none), with the pictures written. */
+  async function browserWith(supported: boolean | 'none', pictures = PICTURES) {
+    const isConfigSupported = jest.fn(async (config: VideoEncoderConfig) => ({ supported, config }));
+    if (supported !== 'none') Object.assign(globalThis, { VideoEncoder: { isConfigSupported } });
+    const browser = freshModule();
+    for (const [i, bytes] of pictures.entries())
+      await browser.tempDir.writeFile(`${DIR}/img_${i}.jpeg`, bytes);
+    return { browser, isConfigSupported };
+  }
+
+  it('encodes it with WebCodecs, never loading the wasm core', async () => {
+    const { browser, isConfigSupported } = await browserWith(true);
+    mockEncode.mockImplementation(async (job) => {
+      job.log('encoded 900 frames');
+      job.progress(1000);
+      job.progress(6000);
+      expect(job.read(`${DIR}/img_1.jpeg`)).toEqual(PICTURES[1]);
+      return new Uint8Array([7, 7]);
+    });
+    const session = await run(browser, SLIDESHOW);
+    expect(session).toMatchObject({ returnCode: 0, lines: ['encoded 900 frames'], times: [1000, 6000] });
+    expect(browser.tempDir.files.get(OUTPUT)).toEqual(new Uint8Array([7, 7]));
+    expect(MockWasm.instances).toEqual([]);
+    const [job] = mockEncode.mock.calls[0]!;
+    expect(job.plan).toMatchObject({ width: 1080, height: 1920, fps: 30, output: OUTPUT });
+    expect(job.plan.inputs.map((i) => i.path)).toEqual([`${DIR}/img_0.jpeg`, `${DIR}/img_1.jpeg`]);
+    expect(job.steps).toHaveLength(180);
+    // The config the browser said yes to, its bit rate from the pictures' bytes.
+    expect(job.config).toBe(isConfigSupported.mock.calls[0]![0]);
+    expect(job.config).toMatchObject({ codec: 'avc1.640028', width: 1080, height: 1920, framerate: 30 });
+  });
+
+  it.each([
+    ['the browser has no WebCodecs', 'none', PICTURES, undefined],
+    ['the browser refuses the size', false, PICTURES, undefined],
+    ['a picture is missing', true, PICTURES.slice(0, 1), undefined],
+    ['the encoder fails', true, PICTURES, new Error('EncodingError: out of memory')],
+  ] as const)('runs the wasm core when %s', async (_case, supported, pictures, failure) => {
+    const { browser } = await browserWith(supported, [...pictures]);
+    mockEncode.mockImplementation(async (job) => {
+      job.progress(1000);
+      throw failure;
+    });
+    MockWasm.onExec = async (wasm, args) => {
+      wasm.files.set(args.at(-1)!, new Uint8Array([9, 9]));
+      return 0;
+    };
+    const session = await run(browser, SLIDESHOW);
+    expect(session.returnCode).toBe(0);
+    expect(MockWasm.instances[0]!.runs).toEqual([
+      splitArguments(SLIDESHOW).map((arg) => arg.replace('memory://', '/memory/')),
+    ]);
+    expect(browser.tempDir.files.get(OUTPUT)).toEqual(new Uint8Array([9, 9]));
+    expect(mockEncode).toHaveBeenCalledTimes(failure ? 1 : 0);
+    if (failure)
+      expect(session.output).toContain('WebCodecs failed, FFmpeg runs instead: EncodingError: out of memory');
+  });
+
+  it('leaves every other command to the wasm core without asking the encoder', async () => {
+    const { browser, isConfigSupported } = await browserWith(true);
+    expect((await run(browser)).returnCode).toBe(0);
+    expect(isConfigSupported).not.toHaveBeenCalled();
+    expect(MockWasm.instances[0]!.runs).toHaveLength(1);
+  });
+
+  it('fails with no video when neither can make it', async () => {
+    const { browser } = await browserWith(true);
+    mockEncode.mockRejectedValue(new Error('EncodingError'));
+    MockWasm.onExec = async () => 1;
+    const session = await run(browser, SLIDESHOW);
+    expect(session.returnCode).toBe(1);
+    expect(browser.tempDir.files.has(OUTPUT)).toBe(false);
   });
 });

@@ -1,10 +1,14 @@
 // FFmpeg compiled to WebAssembly (@ffmpeg/ffmpeg with the single-threaded @ffmpeg/core), loaded on
 // the first run so the start-up bundle never carries it. Its worker and core are served by the
 // app's own origin under /ffmpeg/ (scripts/export-web.mjs copies them there).
+// The slideshow command runs many times faster on the browser's own H.264 encoder (WebCodecs,
+// webcodecs_slideshow.ts, loaded on the first slideshow); the wasm core makes it where that is
+// missing, refuses the size or fails.
 import type { FFmpeg, LogEvent, ProgressEvent } from '@ffmpeg/ffmpeg';
 
 import { tempDir } from '../temp_dir/index.web';
 import { commandFiles, splitArguments } from './arguments';
+import { frameSteps, slideshowPlan, supportedConfig, type EncoderSupport } from './slideshow';
 import type { FFmpegRunner, FFmpegSession, FFmpegStatistics } from './types';
 
 const MEMORY = 'memory://';
@@ -71,6 +75,42 @@ async function runIn(ffmpeg: FFmpeg, args: string[], log: (line: string) => void
   }
 }
 
+/**
+ * Makes a slideshow command's video with WebCodecs into the temporary directory; false (nothing
+ * written) when the command is another or the browser cannot, so the wasm core runs it instead.
+ */
+async function madeByWebCodecs(
+  args: string[],
+  log: (line: string) => void,
+  statistics?: (statistics: FFmpegStatistics) => void,
+) {
+  const plan = slideshowPlan(args);
+  if (!plan?.output.startsWith(MEMORY)) return false;
+  const pictures = plan.inputs.map(({ path }) => tempDir.files.get(path));
+  // A missing picture fails the same way on the wasm core, with FFmpeg's own message.
+  if (pictures.some((bytes) => !bytes)) return false;
+  const bytes = pictures.reduce((sum, picture) => sum + picture!.byteLength, 0);
+  const { VideoEncoder } = globalThis as { VideoEncoder?: EncoderSupport };
+  const config = await supportedConfig(plan, bytes, VideoEncoder);
+  if (!config) return false;
+  try {
+    const { encodeSlideshow } = await import('./webcodecs_slideshow');
+    const video = await encodeSlideshow({
+      plan,
+      steps: frameSteps(plan),
+      config,
+      read: (path) => tempDir.files.get(path),
+      progress: (time) => statistics?.({ time }),
+      log,
+    });
+    await tempDir.writeFile(plan.output, video);
+    return true;
+  } catch (error) {
+    log(`WebCodecs failed, FFmpeg runs instead: ${error instanceof Error ? error.message : String(error)}`);
+    return false;
+  }
+}
+
 // One command at a time: the core runs one FFmpeg, and its log and progress events name no run.
 let queue: Promise<void> = Promise.resolve();
 
@@ -89,11 +129,17 @@ async function run(
   const onProgress = ({ time }: ProgressEvent) => statistics?.({ time: Math.round(time / 1000) });
   let returnCode = 1;
   let ffmpeg: FFmpeg | undefined;
+  const info = (message: string) => onLog({ type: 'info', message });
   try {
-    ffmpeg = await loaded();
-    ffmpeg.on('log', onLog);
-    ffmpeg.on('progress', onProgress);
-    returnCode = await runIn(ffmpeg, splitArguments(command), (message) => onLog({ type: 'info', message }));
+    const args = splitArguments(command);
+    if (await madeByWebCodecs(args, info, statistics)) {
+      returnCode = 0;
+    } else {
+      ffmpeg = await loaded();
+      ffmpeg.on('log', onLog);
+      ffmpeg.on('progress', onProgress);
+      returnCode = await runIn(ffmpeg, args, info);
+    }
   } catch (error) {
     onLog({ type: 'error', message: error instanceof Error ? error.message : String(error) });
     // A core that failed mid-run (out of memory, say) is not used again.

@@ -7,4 +7,5 @@ export const preferences: Preferences = {
   getString: async (key) => window.localStorage.getItem(PREFIX + key) ?? undefined,
   setString: async (key, value) => window.localStorage.setItem(PREFIX + key, value),
   remove: async (key) => window.localStorage.removeItem(PREFIX + key),
+  readNow: (key) => window.localStorage.getItem(PREFIX + key) ?? undefined,
 };

@@ -16,4 +16,7 @@ export class MemoryPreferences implements Preferences {
   async remove(key: string) {
     this.values.delete(key);
   }
+  readNow(key: string) {
+    return this.values.get(key);
+  }
 }

@@ -3,4 +3,6 @@ export interface Preferences {
   getString(key: string): Promise<string | undefined>;
   setString(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** What `key` holds, for a store that can answer at once (the browser's); absent otherwise. */
+  readNow?(key: string): string | undefined;
 }

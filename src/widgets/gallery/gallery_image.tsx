@@ -10,12 +10,23 @@ interface Props {
   uri: string;
   width: number;
   height: number;
+  /** Whether to fetch it yet; once asked, it keeps its picture. */
+  wanted: boolean;
+  /** Called once the picture has shown or finally failed. */
+  onSettled?: () => void;
 }
 
 /** A picture fitted into the page, loaded again up to three times 100 ms apart before it shows its failure. */
-export function GalleryImage({ uri, width, height }: Props) {
+export function GalleryImage({ uri, width, height, wanted, onSettled }: Props) {
   const [attempt, setAttempt] = useState(0);
   const [state, setState] = useState<'loading' | 'done' | 'waiting' | 'failed'>('loading');
+  const [asked, setAsked] = useState(wanted);
+  if (wanted && !asked) setAsked(true);
+  const settled = state === 'done' || state === 'failed';
+  // Also when it was there already: a page swiped back to lets its neighbours load too.
+  useEffect(() => {
+    if (wanted && settled) onSettled?.();
+  }, [wanted, settled, onSettled]);
 
   useEffect(() => {
     if (state !== 'waiting') return;
@@ -41,7 +52,7 @@ export function GalleryImage({ uri, width, height }: Props) {
           <ActivityIndicator color="#fff" />
         </View>
       )}
-      {state === 'waiting' ? null : (
+      {state === 'waiting' || !asked ? null : (
         <NetworkImage
           key={attempt}
           uri={uri}

@@ -72,3 +72,19 @@ it('plays the shown video in place and follows the pager', async () => {
   expect(await screen.findByText('1 / 2')).toBeTruthy();
   expect(fakeVideoEngines[0]!.released).toBe(true);
 });
+
+it('loads the shown picture first and its neighbours once it is there', async () => {
+  open({ index: 2, characterizationOpusList: [photo(1), photo(2), photo(3), photo(4), photo(5)] });
+  const pictures = () =>
+    screen.UNSAFE_root.findAll(
+      (n) => (n.type as unknown) === 'Image' && typeof n.props.source?.uri === 'string',
+    );
+  const asked = () =>
+    pictures()
+      .map((n) => n.props.source.uri as string)
+      .filter((uri) => uri.startsWith('https://oss/'));
+  expect(asked()).toEqual(['https://oss/3.jpg']);
+  const shown = pictures().find((n) => n.props.source.uri === 'https://oss/3.jpg')!;
+  await act(async () => shown.props.onLoad());
+  expect(asked().sort()).toEqual(['https://oss/2.jpg', 'https://oss/3.jpg', 'https://oss/4.jpg']);
+});

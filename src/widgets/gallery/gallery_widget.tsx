@@ -33,11 +33,23 @@ interface PageViewProps {
   width: number;
   height: number;
   current: boolean;
+  /** Whether its picture may load now. */
+  wanted: boolean;
+  onSettled(): void;
   onTapImage(): void;
   onZoomedChange(zoomed: boolean): void;
 }
 
-function ItemPage({ item, width, height, current, onTapImage, onZoomedChange }: PageViewProps) {
+function ItemPage({
+  item,
+  width,
+  height,
+  current,
+  wanted,
+  onSettled,
+  onTapImage,
+  onZoomedChange,
+}: PageViewProps) {
   const view = itemView(item);
   if (view.kind === 'video') {
     // Only the shown page holds a player; a page swiped away stops and frees its video.
@@ -47,7 +59,7 @@ function ItemPage({ item, width, height, current, onTapImage, onZoomedChange }: 
   return (
     <View style={{ width, height, overflow: 'hidden' }}>
       <Zoomable maxScale={MAX_SCALE} onTap={onTapImage} onZoomedChange={onZoomedChange}>
-        <GalleryImage uri={view.uri} width={width} height={height} />
+        <GalleryImage uri={view.uri} width={width} height={height} wanted={wanted} onSettled={onSettled} />
       </Zoomable>
     </View>
   );
@@ -83,6 +95,10 @@ export const GalleryWidget = observer(function GalleryWidget({ args }: PageProps
   }, [focused]);
 
   const index = gallery.currentPage - 1;
+  // The shown picture loads alone; its neighbours follow once it is there, so a record of many
+  // pictures does not share the connection among all of them while the first one is awaited.
+  const [settledPage, setSettledPage] = useState(-1);
+  const wanted = (i: number) => i === index || (settledPage === index && Math.abs(i - index) === 1);
   // While the pager glides to a page it was sent to, the pages it passes are not "shown".
   const gliding = useRef<number | undefined>(undefined);
   const goTo = (to: number) => {
@@ -154,6 +170,10 @@ export const GalleryWidget = observer(function GalleryWidget({ args }: PageProps
               width={width}
               height={height}
               current={i === index}
+              wanted={wanted(i)}
+              onSettled={() => {
+                if (i === index) setSettledPage(i);
+              }}
               onTapImage={() => {
                 if (!justDragged()) gallery.close();
               }}
