@@ -594,6 +594,40 @@ describe('the current child', () => {
     expect(t.c.sections.figures.data?.attendanceRate).toBe('95%');
   });
 
+  it.each([
+    ['switched', ok(null), true],
+    ['refused', { body: { code: 500, msg: '切换失败' } }, false],
+  ] as [string, FakeAnswer, boolean][])(
+    "a pick asks for the child's figures beside the switch, once (switch %s)",
+    async (_, switchAnswer, switched) => {
+      const t = setup({ '/auth/switch/S2': switchAnswer });
+      const request = t.gw.client.request.bind(t.gw.client);
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      jest.spyOn(t.gw.client, 'request').mockImplementation((async (path: string, args?: object) => {
+        const answer = await request(path, args);
+        if (path.startsWith('/auth/switch/')) await held;
+        return answer;
+      }) as typeof request);
+      const picked = t.c.pickChild(
+        new LoginStudentModel({ studentId: 'S2', studentName: '小红', isCurrentBind: '0' }),
+      );
+      await waitFor(() => t.paths().includes('/app/headPage/parentHome'));
+      expect(t.paths()).toEqual([
+        '/app/headPage/parentHome',
+        '/app/headPage/student/attendanceInfo',
+        '/auth/switch/S2',
+      ]);
+      release();
+      expect(await picked).toBe(switched);
+      await waitFor(() => !switched || t.c.sections.recipe.kind === 'ready');
+      const figures = t.paths().filter((p) => p === '/app/headPage/parentHome');
+      expect([figures.length, switched ? t.c.sections.figures.kind : Global.studentModel.studentId]).toEqual(
+        switched ? [1, 'ready'] : [1, undefined],
+      );
+    },
+  );
+
   it('switching makes the child current, reloads and writes the name', async () => {
     const { c, gw, registry, paths } = setup();
     await c.getDictList('grade_type', '');

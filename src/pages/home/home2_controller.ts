@@ -91,6 +91,12 @@ async function awaitAll<T extends unknown[]>(tasks: { [K in keyof T]: Promise<T[
   return settled.map((s) => (s as PromiseFulfilledResult<unknown>).value) as T;
 }
 
+/** A child's figures and arrival, asked for by its id. */
+interface ChildReads {
+  figures: Promise<StudentAtten | undefined>;
+  arrival: Promise<AttenceStatus | undefined>;
+}
+
 const NO_FIGURES = new StudentAtten();
 const NO_ARRIVAL = new AttenceStatus({ attendanceTime: '', teacherMobile: '' });
 
@@ -230,9 +236,9 @@ export class Home2Controller extends Controller {
     return this.inFlight ?? this.getUserInfo();
   }
 
-  private async load(w: SectionWriter, childKnown = false): Promise<void> {
+  private async load(w: SectionWriter, own?: ChildReads): Promise<void> {
     try {
-      await this.loadUserInfo(w, childKnown);
+      await this.loadUserInfo(w, own);
     } finally {
       // A sequence that stopped early leaves nothing loading for ever.
       w.failRest();
@@ -240,11 +246,13 @@ export class Home2Controller extends Controller {
   }
 
   /** The parent, the children and the relations first, then the rest. */
-  private async loadUserInfo(w: SectionWriter, childKnown: boolean): Promise<void> {
-    // After a switch the child is known already: what is its own goes out with the first requests.
+  private async loadUserInfo(w: SectionWriter, own: ChildReads | undefined): Promise<void> {
+    // After a switch the child's own reads are on their way already (asked for beside the switch).
     const ownFigures = () => this.section(w, 'figures', () => this.readers.figures(this.studentId));
     const ownArrival = () => this.section(w, 'arrival', () => this.readers.arrival(this.studentId));
-    const early = childKnown ? [ownFigures(), ownArrival()] : undefined;
+    const early = own
+      ? [this.section(w, 'figures', () => own.figures), this.section(w, 'arrival', () => own.arrival)]
+      : undefined;
     // Failures there are the sections' own; a load that ends early still reports none of them twice.
     for (const section of early ?? []) section.catch(() => undefined);
     const info = this.getParentInfo();
@@ -491,11 +499,14 @@ export class Home2Controller extends Controller {
     await this.deps.preferences.setString(PrefKeys.stuName, name);
   }
 
-  /** Makes `child` current after the gateway has switched to it, and reloads without the previous child's data. */
-  async changeStudentName(child: LoginStudentModel): Promise<void> {
+  /**
+   * Makes `child` current after the gateway has switched to it, and reloads without the previous
+   * child's data; `own` are its figures and arrival when they were asked for already.
+   */
+  async changeStudentName(child: LoginStudentModel, own?: ChildReads): Promise<void> {
     const w = this.sections.begin(true);
     Global.studentModel = child;
-    fireAndReport(() => this.load(w, true));
+    fireAndReport(() => this.load(w, own ?? this.childReads(child)));
     myController(this.deps.registry).setAvatar(child.avatar ?? '');
     const name = child.studentName ?? '';
     this.patchInfo({
@@ -521,10 +532,21 @@ export class Home2Controller extends Controller {
   /** A card of the switcher: only another child switches; true when the service switched. */
   async pickChild(child: LoginStudentModel): Promise<boolean> {
     if (child.isCurrentBind !== '0') return false;
+    // These name the child, so they need not wait for the switch: the figures come a round trip sooner.
+    const own = this.childReads(child);
     if (!(await this.switchChildren(child))) return false;
     // The reload asks for the children again, the new current one marked.
-    fireAndReport(() => this.changeStudentName(child));
+    fireAndReport(() => this.changeStudentName(child, own));
     return true;
+  }
+
+  /** The reads that name `child` itself; a refused switch leaves their answers unread. */
+  private childReads(child: LoginStudentModel): ChildReads {
+    const id = child.studentId ?? '';
+    const own = { figures: this.readers.figures(id), arrival: this.readers.arrival(id) };
+    own.figures.catch(() => undefined);
+    own.arrival.catch(() => undefined);
+    return own;
   }
 
   /** Asks the gateway to make `child` the parent's current child; true when it did. */
