@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures.mjs';
+import { checkA11y } from './a11y.mjs';
 import { expectText, shot, typeInto, waitUntil } from './helpers.mjs';
 import { chooseFromAlbum, draftCard, media, openEditor, storedUploads } from './records_helpers.mjs';
 
@@ -32,6 +33,7 @@ test.describe('the record editor', () => {
     await pickFromDisk(page, ['p01.jpg', 'v01.mp4']);
     // A new video goes through the trimmer first; all of it stays selected.
     await expectText(page, '视频裁剪');
+    await checkA11y(page, 'trimmer');
     await page.getByRole('button', { name: '确定', exact: true }).click();
     await tile(page, '图片1').waitFor();
     await tile(page, '视频2').waitFor();

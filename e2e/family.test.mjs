@@ -1,10 +1,12 @@
+import { checkA11y } from './a11y.mjs';
 import { expect, test } from './fixtures.mjs';
 import { clearField, expectText, PARENT_PHONE, setFault, shot, signIn, tab, typeInto } from './helpers.mjs';
 
 const NEW_NAME = '王芳';
 const NEW_PHONE = '13700137000';
 const PALE = 'rgb(200, 236, 211)';
-const GREEN = 'rgb(52, 199, 89)';
+// The darker green of filled buttons with text (white on it reaches 4.5:1).
+const GREEN = 'rgb(34, 129, 58)';
 
 /** Waits for `text` on the page on top (the pages beneath stay in the document, hidden). */
 const seeOnTop = (page, text) =>
@@ -61,6 +63,7 @@ test('the manager adds a family member, sees them listed, and removes them after
 
   await removeIcon(page, '爷爷', NEW_PHONE).click();
   await expectText(page, '删除提醒');
+  await checkA11y(page, 'remove warning');
   await button(page, '确定').click();
   await expectText(page, '删除成功');
   await expect(page.getByText('删除提醒')).toHaveCount(0);

@@ -2,6 +2,7 @@ import { writeFile } from 'node:fs/promises';
 
 import { test as base, expect } from '@playwright/test';
 
+import { A11yChecker, watchScreens } from './a11y.mjs';
 import { resetServer, WATCHED, watchInsertions } from './helpers.mjs';
 
 export { expect };
@@ -11,7 +12,9 @@ export { expect };
  * for every journey) is the page with every console line and page error so far (`lines`) and the
  * page errors alone (`pageErrors`). When the journey ends its console goes to console.log in its
  * results folder, and an uncaught error in the page fails it. (The fixtures' callback is named
- * `provide`, not `use`, which the React lint rules would take for the hook.)
+ * `provide`, not `use`, which the React lint rules would take for the hook.) `a11y` (also for every
+ * journey) runs axe-core on each screen the journey reaches and fails it on serious or critical
+ * violations (a11y.mjs).
  */
 export const test = base.extend({
   context: async ({ context }, provide) => {
@@ -35,6 +38,17 @@ export const test = base.extend({
       if (testInfo.status !== testInfo.expectedStatus)
         await testInfo.attach('console', { path: consoleLog, contentType: 'text/plain' });
       expect(pageErrors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  a11y: [
+    async ({ page }, provide, testInfo) => {
+      const checker = new A11yChecker(page, testInfo);
+      await page.exposeBinding('__a11yScreen', (_source, screen) => void checker.check(screen));
+      await page.addInitScript(watchScreens);
+      await provide(checker);
+      const blocking = await checker.finish();
+      expect(blocking, 'serious or critical accessibility violations (a11y.json in the results)').toEqual([]);
     },
     { auto: true },
   ],

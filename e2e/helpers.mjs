@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url';
 
 import { expect } from '@playwright/test';
 
+import { checkA11y } from './a11y.mjs';
+
 // Set by playwright.config.mjs to the devserver it starts.
 export const BASE_URL = process.env.E2E_BASE_URL;
 if (!BASE_URL) throw new Error('E2E_BASE_URL is unset: run the journeys with npm run test:e2e');
@@ -71,6 +73,8 @@ export const insertions = (page, text) => page.evaluate((t) => window.__insertio
  * names, so the picture is written aside and renamed into place: a reader never sees half of one.
  */
 export async function shot(page, name) {
+  // A screen worth a picture is worth an accessibility check.
+  await checkA11y(page, name);
   mkdirSync(OUT_DIR, { recursive: true });
   const file = path.join(OUT_DIR, `${name}.png`);
   const partial = `${file}.${process.pid}.tmp`;
@@ -117,11 +121,13 @@ export async function clearField(page, field) {
 export async function openSignIn(page) {
   await page.goto(`${BASE_URL}/`);
   await consentTitle(page).waitFor();
+  await checkA11y(page, 'consent dialog');
 }
 
 export async function acceptConsent(page) {
   await page.getByText('同意', { exact: true }).click();
   await consentTitle(page).waitFor({ state: 'hidden' });
+  await checkA11y(page, 'sign-in');
 }
 
 /** From the consent dialog up to a requested code; returns the code the server texted. */
@@ -139,6 +145,7 @@ export async function requestCode(page, phone = PARENT_PHONE) {
 export async function expectSignedIn(page) {
   await tab(page, '首页').waitFor();
   await tab(page, '我的').waitFor();
+  await checkA11y(page, 'home');
 }
 
 /** From the consent dialog to the tabs, with the texted code; returns it and the stored token. */

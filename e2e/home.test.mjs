@@ -45,7 +45,7 @@ test.describe('the home tab', () => {
     await page.getByRole('radio', { name: '2024-2025学年第一学期' }).click();
     await page.getByRole('button', { name: '确定' }).click();
     await expectText(page, '2024-2025学年第一学期');
-    await page.getByRole('img', { name: '成长档案封面' }).or(page.getByLabel('成长档案封面')).first().click();
+    await page.getByRole('button', { name: '成长档案封面' }).click();
     const frame = await waitForFrame(page, (f) => f.url().includes('/growth/index.html'));
     expect(frame.url()).toMatch(/\/growth\/index\.html\?id=2112&token=[0-9a-f]+&channel=2&name=/);
     expect(decodeURIComponent(frame.url())).toMatch(new RegExp(`&name=${CURRENT.name}$`));
@@ -63,11 +63,7 @@ test.describe('the home tab', () => {
     await shot(page, 'archive-load-failed');
     await page.getByRole('button', { name: '点击重试' }).click();
     await expectText(page, '2026-2027学年第一学期');
-    await page
-      .getByRole('imagebutton', { name: '成长档案封面' })
-      .or(page.getByLabel('成长档案封面'))
-      .first()
-      .waitFor();
+    await page.getByRole('button', { name: '成长档案封面' }).waitFor();
     await expect(page.getByText('成长档案加载失败', { exact: true })).toHaveCount(0);
   });
 

@@ -3,6 +3,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { checkA11y } from './a11y.mjs';
 import { expectText, signIn, waitUntil } from './helpers.mjs';
 
 const MEDIA = path.join(
@@ -77,8 +78,11 @@ export async function openEditor(page) {
 /** As a parent adds media in the editor: the add tile, the album row of its sheet, then files from disk. */
 export async function chooseFromAlbum(page, files) {
   await page.getByRole('button', { name: '添加照片或视频' }).click();
+  const fromAlbum = page.getByRole('button', { name: '从手机相册选择' });
+  await fromAlbum.waitFor();
+  await checkA11y(page, 'media sheet');
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '从手机相册选择' }).click();
+  await fromAlbum.click();
   const input = await chooser;
   await input.setFiles(files);
   return input;

@@ -4,6 +4,7 @@ import {
   agreementBox,
   clearField,
   codeField,
+  expectSignedIn,
   consentTitle,
   expectText,
   getCodeButton,
@@ -17,6 +18,27 @@ import {
   TEXT,
   typeInto,
 } from './helpers.mjs';
+
+/**
+ * Every shown button, link, checkbox and switch whose box is under 44 × 44, as "role name w×h".
+ * A link inside a sentence sizes with its text (display: inline) and is left out.
+ */
+const smallTargets = (page) =>
+  page.evaluate(() => {
+    const tappable = '[role="button"],[role="link"],[role="checkbox"],[role="switch"],button,a[href]';
+    const small = [];
+    for (const el of document.querySelectorAll(tappable)) {
+      if (el.closest('[aria-hidden="true"]') || getComputedStyle(el).display === 'inline') continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      if (box.width < 43.5 || box.height < 43.5) {
+        const name = el.getAttribute('aria-label') ?? el.textContent.trim();
+        const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
+        small.push(`${role} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`);
+      }
+    }
+    return small;
+  });
 
 test.describe('sign-in form', () => {
   test('sends no code before the agreement is ticked and no login before the number is complete', async ({
@@ -53,6 +75,24 @@ test.describe('sign-in form', () => {
     expect(await consentTitle(page).isVisible(), 'the server error closed the consent dialog').toBe(true);
     await acceptConsent(page);
     await typeInto(page, phoneField(page), PARENT_PHONE);
+  });
+
+  test('every button, link, checkbox and switch on the way to the home tab is at least 44 × 44', async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    expect(await smallTargets(page), 'small targets on the consent dialog').toEqual([]);
+    await acceptConsent(page);
+    expect(await smallTargets(page), 'small targets on the sign-in page').toEqual([]);
+    await typeInto(page, phoneField(page), PARENT_PHONE);
+    await agreementBox(page).click();
+    await getCodeButton(page).click();
+    await expectText(page, TEXT.codeSent);
+    await typeInto(page, codeField(page), String(await sentSmsCode(PARENT_PHONE)));
+    await loginButton(page).click();
+    await expectSignedIn(page);
+    await page.getByRole('button', { name: /消息/ }).waitFor();
+    expect(await smallTargets(page), 'small targets on the home tab').toEqual([]);
   });
 
   test('closes the app when consent is refused', async ({ page }) => {

@@ -8,7 +8,7 @@ import { AppNavigator } from './router/app_navigator';
 import { overlays } from './router/overlay';
 import { Routers } from './router/routers';
 import { LoadingOverlay } from './widgets/loading_overlay';
-import { OverlayHost } from './widgets/overlay_host';
+import { BehindOverlays, OverlayHost } from './widgets/overlay_host';
 import { ToastHost } from './widgets/toast_host';
 import { Txt } from './widgets/txt';
 import { showSnackbar } from './widgets/snackbar';
@@ -60,7 +60,9 @@ export function MyApp() {
     <SafeAreaProvider>
       <ErrorBoundary FallbackComponent={Fallback} onError={(e) => crashReporter.report(e, 'render')}>
         <View style={styles.root}>
-          <AppNavigator routes={allRoutes} />
+          <BehindOverlays>
+            <AppNavigator routes={allRoutes} />
+          </BehindOverlays>
           <OverlayHost />
           <LoadingOverlay />
         </View>
@@ -74,5 +76,5 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: config.pageBackground },
   fallback: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fallbackText: { fontSize: 15, color: config.dark_64 },
-  retry: { marginTop: 12, fontSize: 15, color: config.green },
+  retry: { marginTop: 12, fontSize: 15, color: config.greenDark },
 });

@@ -35,11 +35,12 @@ export const ContainerPage = observer(function ContainerPage({ args }: PageProps
                 key={tab.label}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
+                aria-selected={selected}
                 style={styles.item}
                 onPress={() => c.onTapTab(i)}
               >
                 <Picture source={selected ? tab.on : tab.off} style={{ width: w(24), height: w(24) }} />
-                <Txt style={{ fontSize: sp(9), color: selected ? config.dark_88 : config.dark_48 }}>
+                <Txt style={{ fontSize: sp(9), color: selected ? config.dark_88 : config.dark_56 }}>
                   {tab.label}
                 </Txt>
               </Pressable>

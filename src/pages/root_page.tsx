@@ -37,7 +37,7 @@ export function RootPage(props: PageProps) {
   if (check.state === 'waiting') {
     return (
       <View style={styles.center}>
-        <ActivityIndicator />
+        <ActivityIndicator accessibilityLabel="加载中" />
       </View>
     );
   }

@@ -49,6 +49,8 @@ function WebStack({ id, initialRouteName, children, screenOptions }: Props) {
           return (
             <View
               key={route.key}
+              // Names the page for the journeys' accessibility checks (data-testid on the web).
+              testID={`page:${route.name}`}
               style={[styles.fill, descriptor.options.contentStyle, !top && styles.hidden]}
               aria-hidden={!top}
             >

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LoadingOverlay } from '../widgets/loading_overlay';
-import { OverlayHost } from '../widgets/overlay_host';
+import { BehindOverlays, OverlayHost } from '../widgets/overlay_host';
 import { showSnackbar } from '../widgets/snackbar';
 import { ToastHost } from '../widgets/toast_host';
 import { Snackbar } from '../util/snackbar';
@@ -20,7 +20,7 @@ export function renderPage(ui: ReactElement) {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <View style={{ flex: 1 }}>
-        {ui}
+        <BehindOverlays>{ui}</BehindOverlays>
         <OverlayHost />
         <LoadingOverlay />
       </View>

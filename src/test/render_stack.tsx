@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigator } from '../router/app_navigator';
 import type { PageRoute } from '../router/routers';
-import { OverlayHost } from '../widgets/overlay_host';
+import { BehindOverlays, OverlayHost } from '../widgets/overlay_host';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 812 },
@@ -22,7 +22,9 @@ export async function renderUnderOpener(route: PageRoute) {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <View style={{ flex: 1 }}>
-        <AppNavigator routes={routes} />
+        <BehindOverlays>
+          <AppNavigator routes={routes} />
+        </BehindOverlays>
         <OverlayHost />
       </View>
     </SafeAreaProvider>,

@@ -10,6 +10,7 @@ export function Slides<T>({ items, width, height, renderItem }: CarouselProps<T>
       key={i}
       style={{ width, height }}
       accessibilityElementsHidden={i === count}
+      aria-hidden={i === count}
       importantForAccessibility={i === count ? 'no-hide-descendants' : 'auto'}
     >
       {renderItem(item, i % count)}

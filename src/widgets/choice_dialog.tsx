@@ -36,7 +36,7 @@ export async function choiceDialog<K extends string>(
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={c.text}
-              style={[styles.button, { height: Math.max(44, h(48)) }]}
+              style={[styles.button, { minHeight: Math.max(44, h(48)) }]}
               onPress={() => close(c.key)}
             >
               <Txt style={[styles.text, { fontSize: sp(15) }, c.main && styles.main]}>{c.text}</Txt>

@@ -7,6 +7,7 @@ import { overlays } from '../router/overlay';
 import { h, r, sp, w } from '../util/scale';
 import { images } from './images';
 import { Txt } from './txt';
+import { MIN_TOUCH, touchArea } from './touch_area';
 
 /**
  * The child-switch dialog frame: a title, the items in a scrolling column and a close
@@ -34,7 +35,10 @@ export function commonDialog(items: ReactNode[] | ((close: () => void) => ReactN
             accessibilityRole="button"
             accessibilityLabel="关闭"
             onPress={() => close()}
-            style={[styles.close, { top: h(18), right: w(16) }]}
+            style={[
+              styles.close,
+              { top: h(18) - (MIN_TOUCH - w(20)) / 2, right: w(16) - (MIN_TOUCH - w(20)) / 2 },
+            ]}
           >
             <Picture source={images.close_icon} style={{ width: w(20), height: w(20) }} />
           </Pressable>
@@ -48,5 +52,6 @@ export function commonDialog(items: ReactNode[] | ((close: () => void) => ReactN
 const styles = StyleSheet.create({
   box: { backgroundColor: config.pageBackground, overflow: 'hidden' },
   title: { textAlign: 'center', color: config.dark_88 },
-  close: { position: 'absolute' },
+  // The small cross keeps its place; its box is a finger's size around it.
+  close: { position: 'absolute', ...touchArea(), margin: 0 },
 });

@@ -19,7 +19,7 @@ export function delDialog(onConfirm: (close: () => void) => void, message: strin
         <View style={{ height: h(24) }} />
         <View style={styles.divider} />
         <DialogButtons
-          cancelStyle={{ fontWeight: 'bold', color: config.dark_32 }}
+          cancelStyle={{ fontWeight: 'bold', color: config.dark_56 }}
           confirmStyle={{ fontWeight: 'bold' }}
           dividerColor="rgba(0,0,0,0.06)"
           onCancel={() => close()}

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { config } from '../config/colors';
 import { h, sp } from '../util/scale';
 import { Txt } from './txt';
+import { MIN_TOUCH } from './touch_area';
 
 interface Props {
   cancelStyle: TextStyle;
@@ -24,7 +25,7 @@ export function DialogButtons({
   confirmText = '确定',
 }: Props) {
   return (
-    <View style={[styles.row, { height: h(48) }]}>
+    <View style={[styles.row, { minHeight: h(48) }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={cancelText}
@@ -40,7 +41,7 @@ export function DialogButtons({
         style={styles.button}
         onPress={onConfirm}
       >
-        <Txt style={[{ fontSize: sp(15), color: config.green }, confirmStyle]}>{confirmText}</Txt>
+        <Txt style={[{ fontSize: sp(15), color: config.greenDark }, confirmStyle]}>{confirmText}</Txt>
       </Pressable>
     </View>
   );
@@ -48,6 +49,12 @@ export function DialogButtons({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignSelf: 'stretch' },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+  },
   divider: { width: StyleSheet.hairlineWidth * 2, alignSelf: 'stretch' },
 });

@@ -54,7 +54,7 @@ export const InlineVideoView = observer(function InlineVideoView({ item }: Props
             style={[styles.picture, size]}
           >
             {engine ? <VideoSurface engine={engine} style={StyleSheet.absoluteFill} /> : null}
-            {video.buffering ? <ActivityIndicator color="#fff" /> : video.playing ? null : <PlayIcon />}
+            {video.buffering ? <ActivityIndicator color="#fff" accessibilityLabel="视频缓冲中" /> : video.playing ? null : <PlayIcon />}
           </Pressable>
         )}
       </View>

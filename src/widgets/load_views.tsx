@@ -71,7 +71,7 @@ function RetryButton({
       style={[styles.retry, style]}
       onPress={onRetry}
     >
-      {busy ? <ActivityIndicator size="small" color={config.green} /> : null}
+      {busy ? <ActivityIndicator size="small" color={config.green} aria-hidden /> : null}
       <Txt style={styles.retryText}>{retryText}</Txt>
     </Pressable>
   );

@@ -8,9 +8,14 @@ import { Txt } from './txt';
 export const LoadingOverlay = observer(function LoadingOverlay() {
   if (!loadingStore.visible) return null;
   return (
-    <View style={styles.barrier} pointerEvents="auto" accessibilityRole="progressbar">
+    <View
+      style={styles.barrier}
+      pointerEvents="auto"
+      accessibilityRole="progressbar"
+      accessibilityLabel={loadingStore.text || '加载中'}
+    >
       <View style={[styles.box, { backgroundColor: loadingStore.boxColor, borderRadius: r(10) }]}>
-        <ActivityIndicator color="#fff" size={w(45) > 40 ? 'large' : 'small'} />
+        <ActivityIndicator color="#fff" size={w(45) > 40 ? 'large' : 'small'} aria-hidden />
         <Txt style={[styles.text, { fontSize: sp(14) }]}>{loadingStore.text}</Txt>
       </View>
     </View>

@@ -29,7 +29,7 @@ export function MediaSelectorRows({
         onPress={() => onChoose('camera')}
       >
         <Txt style={{ fontSize: sp(15), color: config.dark_88 }}>拍摄</Txt>
-        <Txt style={{ fontSize: sp(11), color: config.dark_48 }}>照片或视频</Txt>
+        <Txt style={{ fontSize: sp(11), color: config.dark_56 }}>照片或视频</Txt>
       </Pressable>
       <View style={styles.hairline} />
       <Pressable

@@ -6,6 +6,7 @@ import { nav } from '../router/navigation';
 import { h, sp, w } from '../util/scale';
 import { images } from './images';
 import { Txt } from './txt';
+import { MIN_TOUCH } from './touch_area';
 
 interface Props {
   title?: ReactNode;
@@ -19,7 +20,7 @@ interface Props {
 /** A page's top bar: back arrow, centred title, optional actions. */
 export function PageBar({ title, onBack, actions, backgroundColor = 'transparent', tint }: Props) {
   return (
-    <View style={[styles.bar, { height: h(44), backgroundColor }]}>
+    <View style={[styles.bar, { minHeight: h(44), backgroundColor }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="返回"
@@ -48,7 +49,7 @@ export function PageBar({ title, onBack, actions, backgroundColor = 'transparent
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
-  side: { width: 64, height: '100%', justifyContent: 'center' },
+  side: { width: 64, height: '100%', minHeight: MIN_TOUCH, justifyContent: 'center' },
   actions: { alignItems: 'flex-end', paddingRight: 14 },
   title: { flex: 1, alignItems: 'center' },
 });

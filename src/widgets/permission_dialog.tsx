@@ -32,7 +32,7 @@ export const permissionDialogWidgets: PermissionDialogs = {
           <DialogButtons
             cancelText="拒绝"
             confirmText="同意"
-            cancelStyle={{ fontWeight: '500', color: config.primaryColorLightest }}
+            cancelStyle={{ fontWeight: '500', color: config.dark_56 }}
             confirmStyle={{ fontWeight: '500' }}
             dividerColor={config.dividerColor}
             onCancel={() => close(false)}
@@ -51,7 +51,7 @@ export const permissionDialogWidgets: PermissionDialogs = {
       (close) => (
         <Frame title={title} text={text}>
           <DialogButtons
-            cancelStyle={{ fontWeight: '500', color: config.primaryColorLightest }}
+            cancelStyle={{ fontWeight: '500', color: config.dark_56 }}
             confirmStyle={{ fontWeight: '500' }}
             dividerColor={config.dividerColor}
             onCancel={() => close()}

@@ -43,7 +43,8 @@ function MenuLayer({ entries, at, close }: { entries: MenuEntry[]; at: Placement
   // The overlay centres its content: a layer the size of the screen lets the menu sit anywhere.
   return (
     <View style={{ width: screen.width, height: screen.height }} pointerEvents="box-none">
-      <View testID="popup-menu" style={[styles.menu, place, { borderRadius: r(8) }]}>
+      {/* A menu item is read as one only inside a menu. */}
+      <View testID="popup-menu" accessibilityRole="menu" style={[styles.menu, place, { borderRadius: r(8) }]}>
         {entries.map((e, i) => (
           <Pressable
             key={`${i}-${e.title}`}

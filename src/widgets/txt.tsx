@@ -1,6 +1,9 @@
 import { Text, type TextProps } from 'react-native';
 
-/** Text at its design size whatever the system font-size setting. */
+/** The most the system font-size setting enlarges the app's text; beyond it layouts stop fitting. */
+export const MAX_FONT_SCALE = 2;
+
+/** Text at its design size, grown with the system font-size setting up to twice that size. */
 export function Txt(props: TextProps) {
-  return <Text allowFontScaling={false} {...props} />;
+  return <Text maxFontSizeMultiplier={MAX_FONT_SCALE} {...props} />;
 }

@@ -18,11 +18,11 @@ export function updateDialog({ version, content, force, onUpdate }: UpdateOffer)
         <View style={styles.row}>
           {force ? null : (
             <Pressable accessibilityRole="button" style={styles.button} onPress={() => close()}>
-              <Txt style={{ fontSize: sp(15), color: config.dark_48 }}>取消</Txt>
+              <Txt style={{ fontSize: sp(15), color: config.dark_56 }}>取消</Txt>
             </Pressable>
           )}
           <Pressable accessibilityRole="button" style={styles.button} onPress={onUpdate}>
-            <Txt style={{ fontSize: sp(15), color: config.green, fontWeight: '500' }}>立即更新</Txt>
+            <Txt style={{ fontSize: sp(15), color: config.greenDark, fontWeight: '500' }}>立即更新</Txt>
           </Pressable>
         </View>
       </View>
@@ -35,7 +35,7 @@ export function updateDialog({ version, content, force, onUpdate }: UpdateOffer)
 export const versionText = (version: string) => `新版本：V${version}`;
 
 const styles = StyleSheet.create({
-  version: { textAlign: 'center', color: config.green, fontWeight: '500' },
+  version: { textAlign: 'center', color: config.greenDark, fontWeight: '500' },
   box: { backgroundColor: '#fff', overflow: 'hidden' },
   title: { textAlign: 'center', fontWeight: '600', color: config.dark_88 },
   content: { textAlign: 'center', color: config.dark_64 },

@@ -7,6 +7,7 @@ import { overlays } from '../router/overlay';
 import { PageNames } from '../router/routes';
 import { h, r, sp, w } from '../util/scale';
 import { Txt } from './txt';
+import { MIN_TOUCH } from './touch_area';
 
 const openPage = (url: string) => void nav.toNamed(PageNames.webView, { url });
 
@@ -29,10 +30,18 @@ export function userAgreementDialog(onAgree: () => void): Promise<unknown> {
             <View style={{ height: h(16) }} />
             <Txt style={{ fontSize: sp(13), color: config.dark_72, lineHeight: sp(13) * 1.53 }}>
               你可以阅读完整版
-              <Txt style={styles.link} onPress={() => openPage(settings().userAgreementUrl)}>
+              <Txt
+                accessibilityRole="link"
+                style={styles.link}
+                onPress={() => openPage(settings().userAgreementUrl)}
+              >
                 《Kivora用户协议》
               </Txt>
-              <Txt style={styles.link} onPress={() => openPage(settings().privacyPolicyUrl)}>
+              <Txt
+                accessibilityRole="link"
+                style={styles.link}
+                onPress={() => openPage(settings().privacyPolicyUrl)}
+              >
                 《Kivora隐私政策》
               </Txt>
               ，来了解详细信息。
@@ -40,18 +49,24 @@ export function userAgreementDialog(onAgree: () => void): Promise<unknown> {
           </ScrollView>
           <Pressable
             accessibilityRole="button"
-            style={[styles.agree, { height: h(40), borderRadius: r(20) }]}
+            style={[styles.target, { marginTop: 12 - spare(h(40)), marginBottom: -spare(h(40)) }]}
             onPress={() => {
               onAgree();
               close(true);
             }}
           >
-            <Txt style={[styles.agreeText, { fontSize: sp(13) }]}>同意</Txt>
+            <View style={[styles.agree, { minHeight: h(40), borderRadius: r(20) }]}>
+              <Txt style={[styles.agreeText, { fontSize: sp(13) }]}>同意</Txt>
+            </View>
           </Pressable>
           <View style={{ height: h(15) }} />
           <Pressable
             accessibilityRole="button"
-            style={[styles.refuse, { height: h(30), marginBottom: h(10) }]}
+            style={[
+              styles.target,
+              styles.refuse,
+              { marginTop: -spare(h(30)), marginBottom: h(10) - spare(h(30)) },
+            ]}
             onPress={() => appExit.exit()}
           >
             <Txt style={[styles.refuseText, { fontSize: sp(13) }]}>不同意并退出</Txt>
@@ -63,13 +78,17 @@ export function userAgreementDialog(onAgree: () => void): Promise<unknown> {
   );
 }
 
+const spare = (height: number) => Math.max(0, (MIN_TOUCH - height) / 2);
+
 const styles = StyleSheet.create({
   box: { backgroundColor: '#fff' },
   title: { fontWeight: 'bold', color: config.dark_88, textAlign: 'center' },
   scroll: { flex: 1 },
   link: { color: '#2766DF' },
-  agree: { backgroundColor: config.green, alignItems: 'center', justifyContent: 'center', marginTop: 12 },
+  // The buttons' boxes are a finger high; their margins give back what the design's heights leave.
+  target: { minHeight: MIN_TOUCH, justifyContent: 'center' },
+  agree: { backgroundColor: config.greenDark, alignItems: 'center', justifyContent: 'center' },
   agreeText: { color: '#fff', fontWeight: 'bold' },
   refuse: { alignItems: 'center', justifyContent: 'center' },
-  refuseText: { fontWeight: 'bold', color: config.dark_48 },
+  refuseText: { fontWeight: 'bold', color: config.dark_56 },
 });

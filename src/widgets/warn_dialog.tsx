@@ -20,7 +20,7 @@ export function warnDialog(onConfirm: (close: () => void) => void): Promise<unkn
         </View>
         <View style={styles.divider} />
         <DialogButtons
-          cancelStyle={{ fontWeight: '500', color: config.primaryColorLightest }}
+          cancelStyle={{ fontWeight: '500', color: config.dark_56 }}
           confirmStyle={{ fontWeight: '500' }}
           dividerColor={config.dividerColor}
           onCancel={() => close()}

@@ -31,6 +31,17 @@ beforeEach(() => {
 });
 
 describe('the wheel picker', () => {
+  it.each([0, 2])('reads as a group of radios named by its title, row %d checked', async (initial) => {
+    await open(initial);
+    expect(screen.getByLabelText('学期')).toHaveProp('role', 'radiogroup');
+    expect(screen.getAllByRole('radio')).toHaveLength(TERMS.length);
+    expect(screen.getByRole('radio', { name: TERMS[initial], checked: true })).toBeTruthy();
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: TERMS[1] })));
+    expect(screen.getByRole('radio', { name: TERMS[1] })).toBeChecked();
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
+  });
+
   it('confirms the tapped row even while the wheel is still scrolling past other rows', async () => {
     const { scrollTo, confirm } = await open(3);
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: TERMS[1] })));
@@ -50,7 +61,7 @@ describe('the wheel picker', () => {
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: TERMS[1] })));
     await act(async () => fireEvent(wheel, 'scrollBeginDrag'));
     await scrollTo(0);
-    expect(screen.getByRole('radio', { name: TERMS[0], selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: TERMS[0], checked: true })).toBeTruthy();
     expect(await confirm()).toBe(0);
   });
 });

@@ -4,6 +4,7 @@ import { config } from '../config/colors';
 import { overlays } from '../router/overlay';
 import { scaledStyles } from '../util/scale';
 import { Txt } from './txt';
+import { MIN_TOUCH } from './touch_area';
 
 const ITEM_H = 44;
 const VISIBLE = 5;
@@ -62,11 +63,15 @@ function PickerSheet({
       <View style={styles.bar}>
         <View style={styles.side} />
         <Txt style={styles.title}>{title}</Txt>
-        <Pressable accessibilityRole="button" style={styles.side} onPress={() => done(index)}>
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.side, styles.confirmBox]}
+          onPress={() => done(index)}
+        >
           <Txt style={styles.confirm}>确定</Txt>
         </Pressable>
       </View>
-      <View style={{ height: itemH * VISIBLE }}>
+      <View style={{ height: itemH * VISIBLE }} role="radiogroup" aria-label={title}>
         <View pointerEvents="none" style={[styles.band, { top: pad }]} />
         <ScrollView
           ref={scroll}
@@ -84,8 +89,9 @@ function PickerSheet({
             <Pressable
               key={`${i}-${label}`}
               accessibilityRole="radio"
-              accessibilityState={{ selected: i === index }}
-              aria-selected={i === index}
+              accessibilityState={{ checked: i === index }}
+              aria-checked={i === index}
+              aria-label={label}
               style={styles.item}
               onPress={() => select(i)}
             >
@@ -118,8 +124,9 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
     },
     bar: { flexDirection: 'row', alignItems: 'center', height: h(48), paddingHorizontal: w(16) },
     side: { width: w(56), alignItems: 'flex-end' },
+    confirmBox: { minHeight: MIN_TOUCH, justifyContent: 'center' },
     title: { flex: 1, textAlign: 'center', fontSize: sp(16), fontWeight: '600', color: config.dark_88 },
-    confirm: { fontSize: sp(15), color: config.green, fontWeight: '600' },
+    confirm: { fontSize: sp(15), color: config.greenDark, fontWeight: '600' },
     band: {
       position: 'absolute',
       left: w(16),
@@ -129,7 +136,7 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
       backgroundColor: 'rgba(0,0,0,0.04)',
     },
     item: { height: h(ITEM_H), alignItems: 'center', justifyContent: 'center' },
-    itemText: { fontSize: sp(15), color: config.dark_48 },
+    itemText: { fontSize: sp(15), color: config.dark_56 },
     itemSelected: { fontSize: sp(16), color: config.dark_88, fontWeight: '600' },
   }),
 );

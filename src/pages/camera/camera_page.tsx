@@ -11,6 +11,7 @@ import { fireAndReport } from '../../util/guarded';
 import type { CameraRequest } from '../../util/picker';
 import { scaledStyles } from '../../util/scale';
 import { Txt } from '../../widgets/txt';
+import { touchArea } from '../../widgets/touch_area';
 import { MAX_VIDEO_SECONDS } from '../../util/picker_slot';
 import { minutesSeconds } from '../trimmer_view/trim_rules';
 import { CameraController } from './camera_controller';
@@ -23,10 +24,12 @@ function Button({ label, onPress, style }: { label: string; onPress: () => void;
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={[styles.button, style]}
+      style={styles.buttonBox}
       onPress={onPress}
     >
-      <Txt style={styles.buttonText}>{label}</Txt>
+      <View style={[styles.button, style]}>
+        <Txt style={styles.buttonText}>{label}</Txt>
+      </View>
     </Pressable>
   );
 }
@@ -163,6 +166,7 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
       paddingHorizontal: w(24),
       paddingVertical: h(20),
     },
+    buttonBox: touchArea(undefined, h(36)),
     button: {
       paddingHorizontal: w(16),
       height: h(36),
@@ -170,7 +174,7 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
       backgroundColor: 'rgba(0,0,0,0.4)',
       justifyContent: 'center',
     },
-    confirm: { backgroundColor: config.green },
+    confirm: { backgroundColor: config.greenDark },
     buttonText: { color: '#fff', fontSize: sp(15) },
   }),
 );

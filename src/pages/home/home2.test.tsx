@@ -43,7 +43,8 @@ describe('the unread badge', () => {
     [100, '99+'],
   ])('%d unread shows %s', async (unread, text) => {
     await showHome({ unread });
-    const bubble = screen.getByRole('button', { name: '消息' });
+    // The button's name carries the count its badge shows.
+    const bubble = screen.getByRole('button', { name: text === null ? '消息' : `消息 ${text}条未读` });
     if (text === null) expect(within(bubble).queryByText(/\d/)).toBeNull();
     else expect(within(bubble).getByText(text)).toBeTruthy();
   });
@@ -72,7 +73,7 @@ describe('the header and the child switcher', () => {
   it('greets with the child and relation, and lists the children with cut names', async () => {
     await showHome({ children: two });
     expect(screen.getByText('Hi~欧阳诗涵可儿的爸爸')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '切换孩子' }));
+    fireEvent.press(screen.getByRole('button', { name: /切换孩子$/ }));
     expect(await screen.findByText('切换孩子')).toBeTruthy();
     expect(screen.getByText('欧阳诗涵可…')).toBeTruthy();
     expect(screen.getByText('欧阳乐')).toBeTruthy();
@@ -91,7 +92,7 @@ describe('the header and the child switcher', () => {
         '/auth/switch/S2': () => ((current = 'S2'), ok(null)),
       },
     );
-    fireEvent.press(screen.getByRole('button', { name: '切换孩子' }));
+    fireEvent.press(screen.getByRole('button', { name: /切换孩子$/ }));
     fireEvent.press(await screen.findByRole('button', { name: '欧阳诗涵可儿' }));
     // The current child's card does nothing: no request, and the switcher stays.
     expect(screen.getByText('切换孩子')).toBeTruthy();
@@ -110,7 +111,7 @@ describe('the header and the child switcher', () => {
   it('opens no switcher for a single child', async () => {
     const { gw } = await showHome();
     const before = gw.sent.length;
-    fireEvent.press(screen.getByRole('button', { name: '切换孩子' }));
+    fireEvent.press(screen.getByRole('button', { name: /切换孩子$/ }));
     // The children are asked for again; with one child nothing opens once they arrive.
     await waitFor(() => expect(gw.sent.length).toBe(before + 1));
     await waitFor(() => expect(screen.queryByText('切换孩子')).toBeNull());
@@ -131,7 +132,7 @@ it('shows the empty states only once the service said there is nothing', async (
   );
   for (const text of EMPTY_TEXTS) expect(screen.getByText(text)).toBeTruthy();
   expect(screen.getByText('入园时间：-')).toBeTruthy();
-  expect(screen.queryByLabelText('滚动指示')).toBeNull();
+  expect(screen.queryByTestId('grid-scroll-track', { includeHiddenElements: true })).toBeNull();
   expect(screen.queryByLabelText('加载中')).toBeNull();
   expect(screen.queryByText('点击重试')).toBeNull();
 });

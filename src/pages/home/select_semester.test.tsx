@@ -51,7 +51,7 @@ describe('the growth archive', () => {
     expect(screen.getByLabelText('加载中')).toBeTruthy();
     expect(screen.queryByText('暂无成长档案')).toBeNull();
     release();
-    expect(await screen.findByRole('imagebutton', { name: '成长档案封面' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '成长档案封面' })).toBeTruthy();
     expect(screen.queryByLabelText('加载中')).toBeNull();
   });
 
@@ -62,7 +62,7 @@ describe('the growth archive', () => {
     expect(screen.queryByText('暂无成长档案')).toBeNull();
     answer = rows;
     fireEvent.press(screen.getByRole('button', { name: '点击重试' }));
-    expect(await screen.findByRole('imagebutton', { name: '成长档案封面' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '成长档案封面' })).toBeTruthy();
     expect(screen.getByText('2024-2025学年第一学期')).toBeTruthy();
     expect(screen.queryByText('成长档案加载失败')).toBeNull();
   });

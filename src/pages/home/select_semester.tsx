@@ -63,7 +63,8 @@ export const SelectSemester = observer(function SelectSemester({ makeController 
           <Txt style={styles.message}>{NO_ARCHIVE}</Txt>
         ) : (
           <Pressable
-            accessibilityRole="imagebutton"
+            // "imagebutton" has no web role: the browser would read a nameless box.
+            accessibilityRole="button"
             accessibilityLabel="成长档案封面"
             style={styles.coverBox}
             onPress={() => fireAndReport(() => c.openArchive())}
@@ -82,7 +83,7 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
     row: {
       marginHorizontal: w(14),
       marginTop: h(10),
-      height: h(52),
+      minHeight: h(52),
       borderRadius: r(12),
       backgroundColor: '#fff',
       paddingHorizontal: w(16),
@@ -107,6 +108,6 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
     },
     coverBox: { width: '100%', height: '100%' },
     cover: { width: '100%', height: '100%' },
-    message: { fontSize: sp(14), color: config.dark_48 },
+    message: { fontSize: sp(14), color: config.dark_56 },
   }),
 );

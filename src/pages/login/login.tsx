@@ -10,7 +10,8 @@ import type { PageProps } from '../../router/page_props';
 import { usePageController } from '../../router/use_page_controller';
 import { h, r, sp, w } from '../../util/scale';
 import { images } from '../../widgets/images';
-import { Txt } from '../../widgets/txt';
+import { MAX_FONT_SCALE, Txt } from '../../widgets/txt';
+import { MIN_TOUCH, touchArea } from '../../widgets/touch_area';
 import { tabs } from '../tabs';
 import { LoginController, type LoginPresenter } from './login_controller';
 import { userAgreementDialog } from '../../widgets/user_agreement_dialog';
@@ -33,10 +34,10 @@ function Field({ locked, hint, value, maxLength, onChange, label }: FieldProps) 
     <View onStartShouldSetResponder={() => true}>
       <TextInput
         accessibilityLabel={label}
-        allowFontScaling={false}
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
         style={[styles.fieldText, styles.input, { fontSize: sp(19) }]}
         placeholder={hint}
-        placeholderTextColor={config.dark_24}
+        placeholderTextColor={config.placeholder}
         keyboardType="phone-pad"
         inputMode="numeric"
         maxLength={maxLength}
@@ -96,10 +97,10 @@ export const Login = observer(function Login({ makeController = makeLoginControl
       <Gradient from="#DAFAE2" to="#FFFFFF" style={[styles.header, { height: h(210) }]} />
       <SafeAreaView edges={['bottom']} style={[styles.body, { paddingHorizontal: w(32) }]}>
         <View style={{ height: h(88) }} />
-        <Txt style={{ fontSize: sp(27), color: config.green }}>Hi~</Txt>
+        <Txt style={{ fontSize: sp(27), color: config.greenDark }}>Hi~</Txt>
         <Txt style={{ fontSize: sp(19), color: config.dark_64 }}>欢迎使用Kivora家长端</Txt>
         <LabelRow icon={images.mobile} text="手机号" marginTop={h(192 - 88 - 64)} />
-        <View style={[styles.field, { height: h(48) }]}>
+        <View style={[styles.field, { minHeight: h(48) }]}>
           <Field
             locked={!c.consented}
             hint="请输入手机号"
@@ -110,7 +111,7 @@ export const Login = observer(function Login({ makeController = makeLoginControl
           />
         </View>
         <LabelRow icon={images.check_code} text="验证码" marginTop={h(24)} />
-        <View style={[styles.field, styles.codeRow, { height: h(48) }]}>
+        <View style={[styles.field, styles.codeRow, { minHeight: h(48) }]}>
           <View style={styles.codeField}>
             <Field
               locked={!c.consented}
@@ -123,15 +124,22 @@ export const Login = observer(function Login({ makeController = makeLoginControl
           </View>
           {c.counting ? (
             <Txt style={{ fontSize: sp(12), color: config.dark_64 }}>
-              <Txt style={{ color: config.green }}>{`${c.countdown}S`}</Txt>后重新获取
+              <Txt style={{ color: config.greenDark }}>{`${c.countdown}S`}</Txt>后重新获取
             </Txt>
           ) : (
             <Pressable
               accessibilityRole="button"
               onPress={() => c.onTapGetCode()}
-              style={[styles.codeButton, { height: h(28), borderRadius: r(14), paddingHorizontal: w(10) }]}
+              style={touchArea(undefined, h(28))}
             >
-              <Txt style={{ fontSize: sp(11), color: config.dark_64 }}>获取验证码</Txt>
+              <View
+                style={[
+                  styles.codeButton,
+                  { minHeight: h(28), borderRadius: r(14), paddingHorizontal: w(10) },
+                ]}
+              >
+                <Txt style={{ fontSize: sp(11), color: config.dark_64 }}>获取验证码</Txt>
+              </View>
             </Pressable>
           )}
         </View>
@@ -142,8 +150,8 @@ export const Login = observer(function Login({ makeController = makeLoginControl
           onPress={() => c.onTapLogin()}
           style={[
             styles.loginButton,
-            { marginTop: h(28), height: h(45), borderRadius: r(23) },
-            { backgroundColor: c.canLogin ? config.green : config.disabledColor },
+            { marginTop: h(28), minHeight: h(45), borderRadius: r(23) },
+            { backgroundColor: c.canLogin ? config.greenDark : config.disabledColor },
           ]}
         >
           <Txt style={{ fontSize: sp(15), color: '#fff' }}>登录</Txt>
@@ -156,6 +164,7 @@ export const Login = observer(function Login({ makeController = makeLoginControl
             accessibilityLabel="同意协议"
             onPress={() => c.toggleAgreed()}
             hitSlop={8}
+            style={touchArea(w(15), w(15))}
           >
             <Picture
               source={c.agreed ? images.checked : images.unchecked}
@@ -164,18 +173,22 @@ export const Login = observer(function Login({ makeController = makeLoginControl
           </Pressable>
           <Txt style={[styles.agreeText, { fontSize: sp(12) }]}>
             阅读并同意
-            <Txt style={styles.agreeLink} onPress={() => c.openUserAgreement()}>
+            <Txt accessibilityRole="link" style={styles.agreeLink} onPress={() => c.openUserAgreement()}>
               《用户协议》
             </Txt>
             和
-            <Txt style={styles.agreeLink} onPress={() => c.openPrivacyPolicy()}>
+            <Txt accessibilityRole="link" style={styles.agreeLink} onPress={() => c.openPrivacyPolicy()}>
               《隐私政策》
             </Txt>
           </Txt>
         </View>
         <View style={styles.spacer} />
         {c.keyboardVisible ? null : (
-          <Pressable accessibilityRole="link" onPress={() => c.dialHotline()} style={{ marginBottom: h(30) }}>
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => c.dialHotline()}
+            style={[styles.hotlineBox, { marginBottom: h(30) - 14 }]}
+          >
             <Txt style={[styles.hotline, { fontSize: sp(11) }]}>{`联系我们：${c.hotline}`}</Txt>
           </Pressable>
         )}
@@ -196,15 +209,17 @@ const styles = StyleSheet.create({
     borderBottomColor: config.dividerColor,
   },
   fieldText: { fontWeight: '600', color: config.dark_88, padding: 0 },
-  hint: { color: config.dark_24, fontWeight: '400' },
+  hint: { color: config.placeholder, fontWeight: '400' },
   input: { outlineStyle: 'none' } as object,
   codeRow: { flexDirection: 'row', alignItems: 'center' },
   codeField: { flex: 1 },
   codeButton: { backgroundColor: 'rgba(0,0,0,0.06)', alignItems: 'center', justifyContent: 'center' },
   loginButton: { alignItems: 'center', justifyContent: 'center' },
   agreeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  agreeText: { marginLeft: 4, color: config.dark_48 },
+  agreeText: { marginLeft: 4, color: config.dark_56 },
   agreeLink: { color: config.dark_88 },
   spacer: { flex: 1 },
+  // A line of small text grown to a finger's height; the margins take the growth back.
+  hotlineBox: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, marginTop: -14, justifyContent: 'center' },
   hotline: { textAlign: 'center', color: config.primaryColorDark },
 });

@@ -11,6 +11,7 @@ import { scaledStyles } from '../../util/scale';
 import { images } from '../../widgets/images';
 import { LoadFailed, Skeleton, SkeletonBlock } from '../../widgets/load_views';
 import { Txt } from '../../widgets/txt';
+import { MIN_TOUCH, touchArea } from '../../widgets/touch_area';
 import { homeController, type Home2Controller } from '../home/home2_controller';
 import { myController, type MyController } from './controllers/my_controller';
 import { isManager } from './family/family_rules';
@@ -51,6 +52,7 @@ const ChildRow = observer(function ChildRow({ my, home }: { my: MyController; ho
         accessibilityRole="button"
         accessibilityLabel="更换头像"
         onPress={() => fireAndReport(() => my.selectAvatar())}
+        style={{ minWidth: MIN_TOUCH, minHeight: MIN_TOUCH }}
       >
         <Picture
           source={showsAvatar(my.avatar) ? { uri: my.avatar } : images.default_icon}
@@ -76,10 +78,12 @@ const ChildRow = observer(function ChildRow({ my, home }: { my: MyController; ho
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="切换"
-            style={styles.pill}
+            style={styles.pillBox}
             onPress={() => fireAndReport(() => home.onTapChildGroup(childSwitcher))}
           >
-            <Txt style={styles.pillText}>切换</Txt>
+            <View style={styles.pill}>
+              <Txt style={styles.pillText}>切换</Txt>
+            </View>
           </Pressable>
         ) : null}
       </View>
@@ -148,19 +152,29 @@ const useStyles = scaledStyles(({ w, h, sp }) =>
     },
     avatar: { width: w(80), height: w(80), borderRadius: w(40), borderWidth: 2, borderColor: '#fff' },
     childText: { flex: 1, marginLeft: w(12), justifyContent: 'center' },
-    titleRow: { flexDirection: 'row', alignItems: 'center', minHeight: h(30) },
+    // A finger-high row that takes up the 30 points the design gives it.
+    titleRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: MIN_TOUCH,
+      marginVertical: -Math.max(0, MIN_TOUCH - h(30)) / 2,
+    },
     title: { fontSize: sp(21), fontWeight: '500', color: config.dark_88, flexShrink: 1 },
     detailArrow: { width: w(20), height: w(20) },
+    pillBox: {
+      ...touchArea(w(44), h(20)),
+      alignSelf: 'flex-start',
+      marginTop: h(8) - Math.max(0, MIN_TOUCH - h(20)) / 2,
+    },
     pill: {
-      marginTop: h(8),
-      width: w(44),
-      height: h(20),
+      minWidth: w(44),
+      minHeight: h(20),
       borderRadius: h(10),
       backgroundColor: '#fff',
       alignItems: 'center',
       justifyContent: 'center',
     },
-    pillText: { fontSize: sp(11), color: config.green },
+    pillText: { fontSize: sp(11), color: config.greenDark },
     cardGap: { marginTop: h(12) },
     loadingRow: { flexDirection: 'row', alignItems: 'center' },
     titleBlock: {

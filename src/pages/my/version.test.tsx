@@ -41,9 +41,10 @@ describe('the version page', () => {
   it('names the version the dialog offers, and offers it again on a tap', async () => {
     const app = showVersion(() => offering('1.2.0'));
     await act(() => app.checkUpdate());
-    // The dialog names the version it offers.
+    // The dialog names the version it offers; the page's own line stays behind it.
     expect(screen.getByText('发现新版本')).toBeTruthy();
-    expect(screen.getAllByText('新版本：V1.2.0')).toHaveLength(2);
+    expect(screen.getAllByText('新版本：V1.2.0')).toHaveLength(1);
+    expect(screen.getAllByText('新版本：V1.2.0', { includeHiddenElements: true })).toHaveLength(2);
     expect(screen.queryByText('已是最新版本')).toBeNull();
     act(() => overlays.closeAll());
     fireEvent.press(screen.getByRole('button', { name: '新版本：V1.2.0' }));

@@ -31,7 +31,7 @@ const Newest = observer(function Newest({ app }: { app: AppController }) {
   if (newest.kind === 'loading' && newest.data === undefined) {
     return (
       <View accessibilityRole="progressbar" accessibilityLabel="正在检查更新" style={styles.card}>
-        <ActivityIndicator size="small" color={config.green} />
+        <ActivityIndicator size="small" color={config.green} aria-hidden />
       </View>
     );
   }
@@ -90,7 +90,7 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
       justifyContent: 'center',
     },
     latest: { fontSize: sp(15), color: config.dark_88 },
-    offer: { color: config.green, fontWeight: '500' },
+    offer: { color: config.greenDark, fontWeight: '500' },
     failed: { alignSelf: 'stretch', marginTop: h(60) },
   }),
 );

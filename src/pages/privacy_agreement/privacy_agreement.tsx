@@ -16,7 +16,7 @@ export const PrivacyAgreement = observer(function PrivacyAgreement({
 }: PageProps<ArgsOf<'/privacy_agreement'>>) {
   const [showUserAgreement, setShowUserAgreement] = useState(typeof args === 'boolean' ? args : true);
   const selectedStyle = { fontSize: sp(19), fontWeight: '500' as const, color: config.primaryColorDark };
-  const normalStyle = { fontSize: sp(15), color: config.primaryColorLighter };
+  const normalStyle = { fontSize: sp(15), color: config.dark_56 };
   const title = (
     <View style={styles.tabs}>
       <Txt

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 import { Picture } from '../../platform/picture';
 import { Txt } from '../../widgets/txt';
+import { MIN_TOUCH } from '../../widgets/touch_area';
 import { keyStep, minutesSeconds, placeEnd, placeStart, STEP_MS, type Selection } from './trim_rules';
 
 interface Props extends Selection {
@@ -22,6 +23,9 @@ interface Props extends Selection {
 type Side = 'start' | 'end';
 
 const HANDLE_W = 16;
+// Each narrow handle sits centred in a finger-wide box that takes its drags and keys.
+const HANDLE_TOUCH_W = Math.max(MIN_TOUCH, HANDLE_W);
+const HANDLE_SPARE = (HANDLE_TOUCH_W - HANDLE_W) / 2;
 const SELECTION_YELLOW = '#FFC300';
 
 interface Live extends Selection {
@@ -108,15 +112,17 @@ export function TrimBar({ durationMs, frames, startMs, endMs, height, onStart, o
         }
         {...keys}
         {...drags[side].panHandlers}
-        style={[
-          styles.handle,
-          side === 'start' ? { left, borderTopLeftRadius: 4, borderBottomLeftRadius: 4 } : null,
-          side === 'end'
-            ? { left: right + HANDLE_W, borderTopRightRadius: 4, borderBottomRightRadius: 4 }
-            : null,
-        ]}
+        style={[styles.handle, { left: (side === 'start' ? left : right + HANDLE_W) - HANDLE_SPARE }]}
       >
-        <Txt style={styles.arrow}>{side === 'start' ? '‹' : '›'}</Txt>
+        <View
+          style={[
+            styles.handleMark,
+            side === 'start' ? { borderTopLeftRadius: 4, borderBottomLeftRadius: 4 } : null,
+            side === 'end' ? { borderTopRightRadius: 4, borderBottomRightRadius: 4 } : null,
+          ]}
+        >
+          <Txt style={styles.arrow}>{side === 'start' ? '‹' : '›'}</Txt>
+        </View>
       </View>
     );
   }
@@ -182,11 +188,17 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     bottom: 0,
+    width: HANDLE_TOUCH_W,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    cursor: 'pointer',
+  },
+  handleMark: {
+    flex: 1,
     width: HANDLE_W,
     backgroundColor: SELECTION_YELLOW,
     alignItems: 'center',
     justifyContent: 'center',
-    cursor: 'pointer',
   },
   arrow: { color: '#000', fontSize: 18, fontWeight: '700' },
   times: {

@@ -9,6 +9,7 @@ import { usePageController } from '../../router/use_page_controller';
 import { scaledStyles } from '../../util/scale';
 import { PageBar } from '../../widgets/page_bar';
 import { Txt } from '../../widgets/txt';
+import { MIN_TOUCH, touchArea } from '../../widgets/touch_area';
 import { TrimBar } from './trim_bar';
 import { TrimmerViewController } from './trimmer_view_controller';
 
@@ -48,6 +49,7 @@ export const TrimmerView = observer(function TrimmerView({ args }: PageProps<Tri
             disabled={trimmer.saving}
             onPress={() => void trimmer.confirm()}
             hitSlop={8}
+            style={s.confirmBox}
           >
             <Txt style={s.confirm}>确定</Txt>
           </Pressable>
@@ -85,6 +87,8 @@ export const TrimmerView = observer(function TrimmerView({ args }: PageProps<Tri
 const useStyles = scaledStyles(({ h, sp }) =>
   StyleSheet.create({
     title: { fontSize: sp(17), fontWeight: '700', color: config.dark_88 },
+    // The word keeps its place at the bar's right; its box grows to the left.
+    confirmBox: { ...touchArea(), alignItems: 'flex-end' },
     confirm: { fontSize: sp(15), color: '#000' },
     bar: { height: h(50) },
     saving: { top: h(200) },
@@ -94,7 +98,7 @@ const useStyles = scaledStyles(({ h, sp }) =>
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000' },
   preview: { flex: 1 },
-  play: { alignSelf: 'center', marginVertical: 8 },
+  play: { alignSelf: 'center', marginVertical: 8, minWidth: MIN_TOUCH, minHeight: MIN_TOUCH },
   icon: { width: ICON, height: ICON, alignItems: 'center', justifyContent: 'center' },
   triangle: {
     width: 0,

@@ -7,6 +7,7 @@ import { Picture } from '../../platform/picture';
 import { overlays } from '../../router/overlay';
 import { scaledStyles } from '../../util/scale';
 import { Txt } from '../../widgets/txt';
+import { touchArea } from '../../widgets/touch_area';
 import { VoiceToText } from './voice_to_text';
 import { VoiceToTextController, type VoiceToTextDeps } from './voice_to_text_controller';
 import { voiceImages } from './voice_to_text_images';
@@ -50,7 +51,7 @@ export const Bottomsheetinputwidget = observer(function Bottomsheetinputwidget({
           multiline
           style={styles.input}
           placeholder="请输入表征记录"
-          placeholderTextColor={config.dark_24}
+          placeholderTextColor={config.placeholder}
           maxLength={Math.max(MAX_TEXT_RECORD, c.text.length)}
           value={c.text}
           onChangeText={(text) =>
@@ -66,6 +67,7 @@ export const Bottomsheetinputwidget = observer(function Bottomsheetinputwidget({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="语音转文字"
+            style={styles.voiceBox}
             onPress={() => {
               Keyboard.dismiss();
               setVoiceToText(true);
@@ -73,8 +75,15 @@ export const Bottomsheetinputwidget = observer(function Bottomsheetinputwidget({
           >
             <Picture source={voiceImages.voice_to_text} style={styles.voiceIcon} resizeMode="contain" />
           </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="完成" style={styles.done} onPress={close}>
-            <Txt style={styles.doneText}>完成</Txt>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="完成"
+            style={styles.doneBox}
+            onPress={close}
+          >
+            <View style={styles.done}>
+              <Txt style={styles.doneText}>完成</Txt>
+            </View>
           </Pressable>
         </View>
       )}
@@ -141,19 +150,21 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
       padding: w(12),
     },
     input: { flex: 1, fontSize: sp(15), color: config.dark_88, textAlignVertical: 'top' },
-    counter: { alignSelf: 'flex-end', fontSize: sp(12), color: config.dark_48 },
+    counter: { alignSelf: 'flex-end', fontSize: sp(12), color: config.dark_56 },
     bar: {
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
       height: h(64),
     },
+    voiceBox: touchArea(w(65), h(40)),
     voiceIcon: { width: w(65), height: h(40) },
+    doneBox: touchArea(w(100), h(40)),
     done: {
       width: w(100),
       height: h(40),
       borderRadius: r(20),
-      backgroundColor: config.green,
+      backgroundColor: config.greenDark,
       alignItems: 'center',
       justifyContent: 'center',
     },

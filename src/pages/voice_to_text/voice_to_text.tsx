@@ -4,6 +4,7 @@ import { config } from '../../config/colors';
 import { Picture } from '../../platform/picture';
 import { scaledStyles } from '../../util/scale';
 import { Txt } from '../../widgets/txt';
+import { touchArea } from '../../widgets/touch_area';
 import type { VoiceToTextController } from './voice_to_text_controller';
 import { voiceImages } from './voice_to_text_images';
 
@@ -19,10 +20,12 @@ function Button({ label, filled, onPress }: { label: string; filled: boolean; on
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={[styles.button, filled ? styles.filled : styles.outlined]}
+      style={styles.buttonBox}
       onPress={onPress}
     >
-      <Txt style={[styles.buttonText, { color: filled ? config.white : config.green }]}>{label}</Txt>
+      <View style={[styles.button, filled ? styles.filled : styles.outlined]}>
+        <Txt style={[styles.buttonText, { color: filled ? config.white : config.greenDark }]}>{label}</Txt>
+      </View>
     </Pressable>
   );
 }
@@ -59,6 +62,7 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
     title: { fontSize: sp(15), color: config.dark_88, fontWeight: '500' },
     wave: { width: w(375) * 0.3, height: h(30) },
     row: { flexDirection: 'row', gap: w(16) },
+    buttonBox: touchArea(w(120), h(40)),
     button: {
       width: w(120),
       height: h(40),
@@ -66,7 +70,7 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    filled: { backgroundColor: config.green },
+    filled: { backgroundColor: config.greenDark },
     outlined: { borderWidth: 1, borderColor: config.green },
     buttonText: { fontSize: sp(15) },
   }),

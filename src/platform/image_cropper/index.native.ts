@@ -1,7 +1,7 @@
 import ImageCropPicker from 'react-native-image-crop-picker';
 import { croppedFileUri, isCropCancelled } from './crop_result';
 import type { ImageCropper } from './types';
-import { GREEN } from './theme';
+import { GREEN, GREEN_DARK } from './theme';
 
 export const imageCropper: ImageCropper = {
   async cropCircle(path, { width, height }) {
@@ -14,7 +14,7 @@ export const imageCropper: ImageCropper = {
         cropperCircleOverlay: true,
         freeStyleCropEnabled: false,
         cropperToolbarTitle: '裁剪图片',
-        cropperToolbarColor: GREEN,
+        cropperToolbarColor: GREEN_DARK,
         cropperToolbarWidgetColor: '#FFFFFF',
         cropperActiveWidgetColor: GREEN,
         showCropGuidelines: false,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import Cropper, { type Area } from 'react-easy-crop';
 import { registerBlob } from '../local_file/web_blobs';
-import { GREEN } from './theme';
+import { GREEN_DARK } from './theme';
 
 /** Draws the chosen square of the image at the asked size; a blob URL of a JPEG. */
 async function cropToBlobUrl(src: string, area: Area, size: { width: number; height: number }) {
@@ -24,7 +24,7 @@ async function cropToBlobUrl(src: string, area: Area, size: { width: number; hei
 
 const bar: React.CSSProperties = {
   height: 48,
-  background: GREEN,
+  background: GREEN_DARK,
   color: '#fff',
   display: 'flex',
   alignItems: 'center',

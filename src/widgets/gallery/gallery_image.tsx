@@ -49,7 +49,7 @@ export function GalleryImage({ uri, width, height, wanted, onSettled }: Props) {
     <View style={size} accessibilityRole="image" accessibilityLabel="图片">
       {state === 'done' ? null : (
         <View style={[StyleSheet.absoluteFill, styles.center]}>
-          <ActivityIndicator color="#fff" />
+          <ActivityIndicator color="#fff" accessibilityLabel="图片加载中" />
         </View>
       )}
       {state === 'waiting' || !asked ? null : (

@@ -21,6 +21,7 @@ import { AppBarWidget } from '../app_bar_widget';
 import { images } from '../images';
 import { InlineVideoView } from '../inline_video_view';
 import { Txt } from '../txt';
+import { MIN_TOUCH } from '../touch_area';
 import { GalleryController } from './gallery_controller';
 import { GalleryImage } from './gallery_image';
 import { itemView, type GalleryItem } from './gallery_items';
@@ -129,6 +130,7 @@ export const GalleryWidget = observer(function GalleryWidget({ args }: PageProps
           accessibilityRole="button"
           accessibilityLabel="删除"
           hitSlop={8}
+          style={styles.target}
           onPress={() => gallery.delete()}
         >
           <Picture source={images.white_del_icon} style={styles.icon} />
@@ -139,6 +141,7 @@ export const GalleryWidget = observer(function GalleryWidget({ args }: PageProps
           accessibilityRole="button"
           accessibilityLabel="保存"
           hitSlop={8}
+          style={styles.target}
           onPress={() => void gallery.save()}
         >
           <Picture source={images.white_save} style={styles.icon} />
@@ -162,6 +165,8 @@ export const GalleryWidget = observer(function GalleryWidget({ args }: PageProps
           onScroll={onScroll}
           style={styles.pager}
           accessibilityLabel="图片列表"
+          // Focusable, so a keyboard can reach the pager and page it with the arrow keys.
+          focusable
         >
           {gallery.items.map((item, i) => (
             <ItemPage
@@ -189,7 +194,7 @@ export const GalleryWidget = observer(function GalleryWidget({ args }: PageProps
                 accessibilityLabel="返回"
                 hitSlop={8}
                 onPress={() => gallery.close()}
-                style={styles.back}
+                style={[styles.target, styles.back]}
               >
                 <Picture source={images.white_back_arrow} style={styles.icon} />
               </Pressable>
@@ -207,6 +212,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000' },
   pager: { flex: 1 },
   bar: { position: 'absolute', left: 0, right: 0, top: 0 },
+  // The 24-high icons get a finger-high box; the margin takes the growth back.
+  target: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    marginVertical: -(MIN_TOUCH - 24) / 2,
+    justifyContent: 'center',
+  },
   back: { paddingLeft: 14 },
   icon: { width: 24, height: 24, marginRight: 20 },
   title: { color: '#fff', fontSize: 16 },

@@ -20,7 +20,7 @@ export function LoadingDots() {
     return () => loop.stop();
   }, [phase]);
   return (
-    <View style={styles.row} accessibilityLabel="加载中">
+    <View style={styles.row} accessibilityRole="progressbar" accessibilityLabel="加载中">
       {[0, 1, 2].map((i) => {
         const lift = phase.interpolate({
           inputRange: [0, 0.2 + i * 0.2, 0.4 + i * 0.2, 1],

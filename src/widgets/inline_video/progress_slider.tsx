@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { PanResponder, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { clamp } from './video_rules';
+import { MIN_TOUCH } from '../touch_area';
 
 interface Props {
   /** Milliseconds shown by the thumb. */
@@ -54,6 +55,14 @@ function makeResponder() {
   return { responder, update: (next: Live) => (live.current = next) };
 }
 
+const clock = (ms: number) => {
+  const s = Math.max(0, Math.round(ms / 1000));
+  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
+};
+
+/** What a screen reader says for the position: "0:05 / 1:30". */
+export const valueText = (value: number, max: number) => `${clock(clamp(value, 0, max))} / ${clock(max)}`;
+
 /**
  * The progress slider: press or drag anywhere on it (finger or mouse, through React Native's
  * responder system, which the browser build maps to pointer events).
@@ -74,7 +83,16 @@ export function ProgressSlider({ value, max, buffered, onStart, onMove, onEnd }:
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel="播放进度"
-      accessibilityValue={{ min: 0, max: Math.round(max), now: Math.round(value) }}
+      accessibilityValue={{
+        min: 0,
+        max: Math.round(max),
+        now: Math.round(value),
+        text: valueText(value, max),
+      }}
+      aria-valuemin={0}
+      aria-valuemax={Math.round(max)}
+      aria-valuenow={Math.round(value)}
+      aria-valuetext={valueText(value, max)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) => step(e.nativeEvent.actionName === 'increment' ? STEP_MS : -STEP_MS)}
       {...slider.responder.panHandlers}
@@ -89,13 +107,20 @@ export function ProgressSlider({ value, max, buffered, onStart, onMove, onEnd }:
 }
 
 const styles = StyleSheet.create({
-  box: { height: 20, justifyContent: 'center', marginHorizontal: 12, cursor: 'pointer' },
+  // A finger-high box around the thin track; the margins keep the layout of a 20-high one.
+  box: {
+    height: MIN_TOUCH,
+    marginVertical: -(MIN_TOUCH - 20) / 2,
+    justifyContent: 'center',
+    marginHorizontal: 12,
+    cursor: 'pointer',
+  },
   track: { height: 4, backgroundColor: '#000', borderRadius: 2, overflow: 'hidden' },
   buffered: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: 'rgba(158,158,158,0.5)' },
   active: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: '#F44336' },
   thumb: {
     position: 'absolute',
-    top: 10 - THUMB_RADIUS,
+    top: MIN_TOUCH / 2 - THUMB_RADIUS,
     width: THUMB_RADIUS * 2,
     height: THUMB_RADIUS * 2,
     borderRadius: THUMB_RADIUS,

@@ -4,6 +4,7 @@ import { StudentModel } from '../../../modal/student_model';
 import { overlays } from '../../../router/overlay';
 import { fakeGateway, type FakeAnswer } from '../../../test/fake_gateway';
 import { renderPage } from '../../../test/render';
+import { drawnShape } from '../../../test/touch_box';
 import { toastState } from '../../../util/du_toast';
 import { CharacterDraftList } from './character_draft_list';
 import { CharacterDraftListController } from './character_draft_list_controller';
@@ -80,8 +81,8 @@ describe('the drafts box', () => {
   it('draws 继续编辑 grey for a draft that may not be edited, green otherwise', async () => {
     show([deletable, locked]);
     const [open, shut] = await screen.findAllByRole('button', { name: '继续编辑' });
-    expect(open).toHaveStyle({ backgroundColor: '#34C759' });
-    expect(shut).toHaveStyle({ backgroundColor: '#C8C8C8' });
+    expect(drawnShape(open)).toHaveStyle({ backgroundColor: '#22813A' });
+    expect(drawnShape(shut)).toHaveStyle({ backgroundColor: '#C8C8C8' });
   });
 
   it('writes the theme as the record list does', async () => {

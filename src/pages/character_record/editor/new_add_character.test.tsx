@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StudentModel } from '../../../modal/student_model';
 import { overlays } from '../../../router/overlay';
 import { renderPage } from '../../../test/render';
+import { drawnShape } from '../../../test/touch_box';
 import { editorDeps, photo, video } from './editor_page_fixtures';
 import { NewAddCharacter } from './new_add_character';
 import { NewAddCharacterController } from './new_add_character_controller';
@@ -34,7 +35,7 @@ async function pickFromAlbum(t: ReturnType<typeof show>, assets: ReturnType<type
   t.picker.album = assets;
   fireEvent.press(screen.getByRole('button', { name: '添加照片或视频' }));
   fireEvent.press(await screen.findByRole('button', { name: '从手机相册选择' }));
-  await screen.findByRole('imagebutton', { name: `${assets[0]?.mediaType === 'video' ? '视频' : '图片'}1` });
+  await screen.findByRole('button', { name: `${assets[0]?.mediaType === 'video' ? '视频' : '图片'}1` });
 }
 
 const saveButton = () => screen.getByRole('button', { name: '保存' });
@@ -64,16 +65,20 @@ describe('the add page', () => {
 
   it('draws "保存" pale until the work has a name', () => {
     show();
-    expect(saveButton()).toHaveStyle({ backgroundColor: 'rgba(52,199,89,0.24)' });
+    expect(drawnShape(saveButton())).toHaveStyle({ backgroundColor: 'rgba(52,199,89,0.24)' });
     fireEvent.changeText(screen.getByLabelText('作品名称'), '小花');
-    expect(saveButton()).toHaveStyle({ backgroundColor: '#34C759' });
+    expect(drawnShape(saveButton())).toHaveStyle({ backgroundColor: '#22813A' });
   });
 
-  it('flips the growth-archive switch', () => {
+  it('flips the growth-archive switch, and says so', () => {
     const { c } = show();
-    fireEvent.press(screen.getByRole('switch', { name: '同步至成长档案' }));
+    const growth = () => screen.getByRole('switch', { name: '同步至成长档案' });
+    expect(growth()).not.toBeChecked();
+    fireEvent.press(growth());
     expect(c.synGrowthFile).toBe('1');
-    expect(screen.getByRole('switch', { name: '同步至成长档案' })).toBeChecked();
+    expect(growth()).toBeChecked();
+    fireEvent.press(growth());
+    expect(growth()).not.toBeChecked();
   });
 
   it('keeps both buttons inactive while a save runs, and sends one record', async () => {
@@ -95,8 +100,8 @@ describe('the add page', () => {
   it('opens the album from the sheet and shows the picks, a video veiled', async () => {
     const t = show();
     await pickFromAlbum(t, [video('v1'), photo('p1')]);
-    expect(screen.getByRole('imagebutton', { name: '视频1' })).toBeTruthy();
-    expect(screen.getByRole('imagebutton', { name: '图片2' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '视频1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '图片2' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '从手机相册选择' })).toBeNull();
   });
 
@@ -109,7 +114,7 @@ describe('the add page', () => {
     t.picker.camera = photo('cam');
     fireEvent.press(screen.getByRole('button', { name: '添加照片或视频' }));
     fireEvent.press(await screen.findByRole('button', { name: '拍摄' }));
-    expect(await screen.findByRole('imagebutton', { name: '图片1' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '图片1' })).toBeTruthy();
   });
 
   it('hides the add tile at nine entries', async () => {
@@ -118,14 +123,14 @@ describe('the add page', () => {
       t,
       Array.from({ length: 9 }, (_, i) => photo(`p${i}`)),
     );
-    expect(screen.getAllByRole('imagebutton')).toHaveLength(9);
+    expect(screen.getAllByRole('button', { name: /^(图片|视频)\d+$/ })).toHaveLength(9);
     expect(screen.queryByRole('button', { name: '添加照片或视频' })).toBeNull();
   });
 
   it('opens the gallery at the tapped tile', async () => {
     const t = show();
     await pickFromAlbum(t, [photo('p1'), photo('p2')]);
-    fireEvent.press(screen.getByRole('imagebutton', { name: '图片2' }));
+    fireEvent.press(screen.getByRole('button', { name: '图片2' }));
     await waitFor(() => expect(t.pushed).toHaveLength(1));
     expect(t.pushed[0]?.name).toBe('GalleryWidget');
     expect(t.pushed[0]?.args).toMatchObject({ index: 1, characterizationOpusList: t.c.entries });

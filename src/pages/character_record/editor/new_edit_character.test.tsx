@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { overlays } from '../../../router/overlay';
 import { renderPage } from '../../../test/render';
+import { drawnShape } from '../../../test/touch_box';
 import {
   fakeRecord,
   ok,
@@ -39,17 +40,17 @@ describe('the edit page', () => {
     expect(screen.getByText('编辑表征记录')).toBeTruthy();
     expect(await screen.findByDisplayValue('玩泥巴')).toBeTruthy();
     expect(screen.getByDisplayValue('泥巴城堡')).toBeTruthy();
-    expect(screen.getByRole('imagebutton', { name: '视频1' })).toBeTruthy();
-    expect(screen.getByRole('imagebutton', { name: '图片2' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '视频1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '图片2' })).toBeTruthy();
     expect(screen.getByText('小明')).toBeTruthy();
     expect(t.gw.sent[0]?.url).toBe(`${DETAIL}?id=D7`);
   });
 
   it('shows no add tile for a draft of one video, and "保存" full green', async () => {
     show([storedVideo(1)]);
-    await screen.findByRole('imagebutton', { name: '视频1' });
+    await screen.findByRole('button', { name: '视频1' });
     expect(screen.queryByRole('button', { name: '添加照片或视频' })).toBeNull();
-    expect(saveButton()).toHaveStyle({ backgroundColor: '#34C759' });
+    expect(drawnShape(saveButton())).toHaveStyle({ backgroundColor: '#22813A' });
   });
 
   it('keeps both buttons inactive while a save runs', async () => {
@@ -58,7 +59,7 @@ describe('the edit page', () => {
     t.picker.album = [photo('p9')];
     fireEvent.press(screen.getByRole('button', { name: '添加照片或视频' }));
     fireEvent.press(await screen.findByRole('button', { name: '从手机相册选择' }));
-    await screen.findByRole('imagebutton', { name: '图片2' });
+    await screen.findByRole('button', { name: '图片2' });
     t.holdUploads();
     fireEvent.press(draftButton());
     await waitFor(() => expect(draftButton()).toBeDisabled());

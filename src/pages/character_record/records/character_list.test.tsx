@@ -120,7 +120,8 @@ describe('the record list', () => {
   ])('opens the gallery from %s at its index', async (_case, media, tile, index) => {
     const open = jest.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
     show({ 1: listPage([fakeRecord(1, { characterizationOpusList: media })], 1) });
-    fireEvent.press(await screen.findByRole('imagebutton', { name: tile }));
+    // The card is a button too and its name takes in its tiles': the tile is the innermost.
+    fireEvent.press((await screen.findAllByRole('button', { name: tile })).at(-1)!);
     expect(open).toHaveBeenCalledTimes(1);
     const [name, args] = open.mock.calls[0] as [
       string,

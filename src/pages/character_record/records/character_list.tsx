@@ -13,6 +13,7 @@ import { scaledStyles } from '../../../util/scale';
 import { LoadFailedBar } from '../../../widgets/load_views';
 import { PageBar } from '../../../widgets/page_bar';
 import { Txt } from '../../../widgets/txt';
+import { touchArea } from '../../../widgets/touch_area';
 import { CharacterListController } from './character_list_controller';
 import { recordFooter } from './character_list_footer';
 import { RecordFooter } from '../widgets/record_footer';
@@ -42,12 +43,14 @@ const Bar = observer(function Bar({ c, top }: { c: CharacterListController; top:
       accessibilityState={{ disabled: !ready }}
       disabled={!ready}
       hitSlop={8}
-      style={[styles.add, ready ? null : styles.waiting]}
+      style={styles.addBox}
       onPress={() => fireAndReport(() => c.handleAddBtnClick())}
     >
-      <Txt numberOfLines={1} style={styles.addText}>
-        新增
-      </Txt>
+      <View style={[styles.add, ready ? null : styles.waiting]}>
+        <Txt numberOfLines={1} style={styles.addText}>
+          新增
+        </Txt>
+      </View>
     </Pressable>
   );
   return (
@@ -72,10 +75,12 @@ const SearchRow = observer(function SearchRow({ c, top }: { c: CharacterListCont
           accessibilityState={{ disabled: !searchable }}
           disabled={!searchable}
           hitSlop={8}
-          style={[styles.search, searchable ? null : styles.waiting]}
+          style={styles.searchBox}
           onPress={() => fireAndReport(() => c.showSearchPage())}
         >
-          <Picture source={recordImages.search_character} style={styles.searchIcon} />
+          <View style={[styles.search, searchable ? null : styles.waiting]}>
+            <Picture source={recordImages.search_character} style={styles.searchIcon} />
+          </View>
         </Pressable>
       </View>
       <View style={styles.spacer} />
@@ -152,12 +157,13 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
     page: { flex: 1, backgroundColor: config.pageBackground },
     fill: { flex: 1 },
     bar: { position: 'absolute', left: 0, right: 0, top: 0 },
+    addBox: touchArea(undefined, h(28)),
     add: {
-      height: h(28),
+      minHeight: h(28),
       minWidth: w(48),
       paddingHorizontal: w(8),
       borderRadius: r(14),
-      backgroundColor: config.green,
+      backgroundColor: config.greenDark,
       alignItems: 'center',
       justifyContent: 'center',
     },
@@ -170,6 +176,7 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
       paddingTop: h(8),
     },
     heading: { fontSize: sp(20), fontWeight: 'bold', color: config.dark_88 },
+    searchBox: touchArea(w(36), w(36)),
     search: {
       width: w(36),
       height: w(36),

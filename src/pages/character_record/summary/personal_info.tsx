@@ -12,6 +12,7 @@ import { scaledStyles } from '../../../util/scale';
 import { LoadFailed, LoadFailedBar, Skeleton, SkeletonBlock } from '../../../widgets/load_views';
 import { PageBar } from '../../../widgets/page_bar';
 import { Txt } from '../../../widgets/txt';
+import { touchArea } from '../../../widgets/touch_area';
 import { recordFooter } from '../records/character_list_footer';
 import { personalInfoArgs, PersonalInfoController } from './personal_info_controller';
 import { CharacterItem } from '../widgets/character_item';
@@ -46,10 +47,12 @@ const Header = observer(function Header({ c }: { c: PersonalInfoController }) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="新增表征记录"
-            style={styles.add}
+            style={styles.addBox}
             onPress={() => fireAndReport(() => c.addRecord())}
           >
-            <Txt style={styles.addText}>新增表征记录</Txt>
+            <View style={styles.add}>
+              <Txt style={styles.addText}>新增表征记录</Txt>
+            </View>
           </Pressable>
         ) : null}
       </View>
@@ -184,13 +187,15 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
     lost: { flex: 1, justifyContent: 'center' },
     counter: { flex: 1, alignItems: 'center' },
     figure: { fontSize: sp(22), fontWeight: 'bold', color: config.dark_88 },
-    label: { marginTop: h(4), fontSize: sp(12), color: config.dark_48 },
+    label: { marginTop: h(4), fontSize: sp(12), color: config.dark_56 },
+    // The pill's box takes in the gap above it, so a finger finds 58 points.
+    addBox: { ...touchArea(), alignSelf: 'stretch' },
     add: {
       marginTop: h(18),
       height: h(40),
       alignSelf: 'stretch',
       borderRadius: r(20),
-      backgroundColor: config.green,
+      backgroundColor: config.greenDark,
       alignItems: 'center',
       justifyContent: 'center',
     },

@@ -38,6 +38,7 @@ import { showMediaSelectorSheet } from '../../../widgets/media_selector_sheet';
 import { PageBar } from '../../../widgets/page_bar';
 import { showPopupMenu } from '../../../widgets/popup_menu';
 import { Txt } from '../../../widgets/txt';
+import { touchArea } from '../../../widgets/touch_area';
 import { defaultScreenNavigator } from './screen_navigator';
 import { WebViewInAppScreenState } from './webview_in_app_screen_state';
 import type { WebScreenPresenter } from './webview_presenter';
@@ -94,6 +95,7 @@ export const WebViewInAppScreen = observer(function WebViewInAppScreen({
       accessibilityRole="button"
       accessibilityLabel="更多"
       hitSlop={8}
+      style={styles.more}
       onPress={() => state.screen.openMoreMenu()}
     >
       <Txt style={{ fontSize: sp(20), color: config.dark_88 }}>⋯</Txt>
@@ -154,4 +156,6 @@ const styles = StyleSheet.create({
   // Covers whatever the web view shows for a failed page (an error page, or nothing at all).
   failed: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
   title: { fontWeight: '700', color: config.dark_88 },
+  // The dots keep their place at the bar's right; the box grows to the left.
+  more: { ...touchArea(), alignItems: 'flex-end' },
 });

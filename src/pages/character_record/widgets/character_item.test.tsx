@@ -11,8 +11,9 @@ const record = (media: unknown[]) =>
   CharacterListModel.fromJson(fakeRecord(1, { characterizationOpusList: media }));
 
 const round = (n: number) => Math.round(n * 100) / 100;
-const sizeOf = (role: 'imagebutton' | 'image', name: string) => {
-  const { width, height } = StyleSheet.flatten(screen.getByRole(role, { name }).props.style);
+const sizeOf = (role: 'button' | 'image', name: string) => {
+  // The card is a button too and its name takes in its tiles': the tile is the innermost.
+  const { width, height } = StyleSheet.flatten(screen.getAllByRole(role, { name }).at(-1)!.props.style);
   return [round(width), round(height)];
 };
 
@@ -29,7 +30,7 @@ describe('tile sizes', () => {
     ['three entries', [photo(1), photo(2), photo(3)], '图片3 +1', [grid, grid * 0.75]],
   ])('a record card with %s', (_case, media, tile, size) => {
     render(<CharacterItem model={record(media)} onRefresh={() => undefined} />);
-    expect(sizeOf('imagebutton', tile)).toEqual(size.map(round));
+    expect(sizeOf('button', tile)).toEqual(size.map(round));
   });
 
   it.each([
@@ -37,7 +38,7 @@ describe('tile sizes', () => {
     ['seven entries', Array.from({ length: 7 }, (_, i) => photo(i)), '图片3', (inner - 2 * w(14)) / 3],
   ])('a draft card with %s has square tiles that do not react to taps', (_case, media, tile, side) => {
     render(<DraftItem model={record(media)} onDelete={() => undefined} onEdit={() => undefined} />);
-    expect(screen.queryByRole('imagebutton')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^(图片|视频)/ })).toBeNull();
     expect(sizeOf('image', tile)).toEqual([round(side), round(side)]);
   });
 });

@@ -69,6 +69,6 @@ const useStyles = scaledStyles(({ w, h, sp }) =>
     media: { marginTop: h(10) },
     grid: { flexDirection: 'row', gap: w(GAP) },
     foot: { marginTop: h(10), flexDirection: 'row', gap: w(12) },
-    meta: { fontSize: sp(12), color: config.dark_32 },
+    meta: { fontSize: sp(12), color: config.dark_56 },
   }),
 );

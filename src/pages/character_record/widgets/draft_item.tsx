@@ -5,6 +5,7 @@ import { DuToast } from '../../../util/du_toast';
 import { scaledStyles, scalerFor } from '../../../util/scale';
 import { delDialog } from '../../../widgets/del_dialog';
 import { Txt } from '../../../widgets/txt';
+import { touchArea } from '../../../widgets/touch_area';
 import { ChildChips } from './child_chips';
 import { MediaTile } from './media_tile_views';
 import { mediaTiles } from './media_tiles';
@@ -56,20 +57,25 @@ export function DraftItem({ model, onDelete, onEdit }: Props) {
           accessibilityRole="button"
           accessibilityLabel="删除草稿"
           hitSlop={BUTTON_SLOP}
-          style={styles.button}
+          style={styles.buttonBox}
           onPress={remove}
         >
-          <Txt style={styles.deleteText}>删除草稿</Txt>
+          <View style={styles.button}>
+            <Txt style={styles.deleteText}>删除草稿</Txt>
+          </View>
         </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="继续编辑"
           accessibilityState={{ disabled: locked }}
+          aria-disabled={locked}
           hitSlop={BUTTON_SLOP}
-          style={[styles.button, styles.edit, locked ? styles.editLocked : null]}
+          style={styles.buttonBox}
           onPress={edit}
         >
-          <Txt style={styles.editText}>继续编辑</Txt>
+          <View style={[styles.button, styles.edit, locked ? styles.editLocked : null]}>
+            <Txt style={[styles.editText, locked ? styles.editLockedText : null]}>继续编辑</Txt>
+          </View>
         </Pressable>
       </View>
     </View>
@@ -81,9 +87,9 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
     media: { marginTop: h(10), flexDirection: 'row', gap: w(GAP) },
     divider: { marginTop: h(12), height: StyleSheet.hairlineWidth, backgroundColor: config.dividerColor },
     buttons: { marginTop: h(12), flexDirection: 'row', gap: w(12) },
+    buttonBox: { ...touchArea(undefined, h(36)), flex: 1, alignItems: 'stretch' },
     button: {
-      flex: 1,
-      height: h(36),
+      minHeight: h(36),
       borderRadius: r(18),
       alignItems: 'center',
       justifyContent: 'center',
@@ -91,8 +97,10 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
       borderColor: config.dividerColor,
     },
     deleteText: { fontSize: sp(14), color: config.dark_64 },
-    edit: { backgroundColor: config.green, borderColor: config.green },
+    edit: { backgroundColor: config.greenDark, borderColor: config.greenDark },
     editLocked: { backgroundColor: '#C8C8C8', borderColor: '#C8C8C8' },
     editText: { fontSize: sp(14), color: config.white },
+    // Dark on the grey, so a locked draft's label still reads.
+    editLockedText: { color: config.dark_72 },
   }),
 );

@@ -49,8 +49,9 @@ export function MediaTile({ tile, width, height, onTap, playIcon = false }: Tile
   }
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={tile.more !== undefined ? `${label(tile)} ${tile.more}` : label(tile)}
+      accessibilityHint="打开预览"
       style={box}
       onPress={() => onTap(tile.index)}
     >

@@ -20,6 +20,6 @@ const useStyles = scaledStyles(({ w, h, sp }) =>
   StyleSheet.create({
     box: { alignItems: 'center', justifyContent: 'center', paddingVertical: h(40) },
     picture: { width: w(160), height: w(120) },
-    text: { marginTop: h(12), fontSize: sp(14), color: config.dark_48 },
+    text: { marginTop: h(12), fontSize: sp(14), color: config.dark_56 },
   }),
 );

@@ -51,6 +51,6 @@ const useStyles = scaledStyles(({ w, h, sp }) =>
     row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: h(16) },
     dots: { flexDirection: 'row', marginRight: w(6), gap: w(3) },
     dot: { width: w(5), height: w(5), borderRadius: w(2.5), backgroundColor: config.green },
-    text: { fontSize: sp(13), color: config.dark_32 },
+    text: { fontSize: sp(13), color: config.dark_56 },
   }),
 );

@@ -3,6 +3,7 @@ import { config } from '../../../config/colors';
 import type { CharacterListModel } from '../../../modal/character_list_model';
 import { scaledStyles } from '../../../util/scale';
 import { Txt } from '../../../widgets/txt';
+import { MIN_TOUCH } from '../../../widgets/touch_area';
 
 /** The page margin and the card's own padding, on each side. */
 export const CARD_INSET = 14;
@@ -34,10 +35,11 @@ export const useRecordCardStyles = scaledStyles(({ w, h, r, sp }) =>
     card: {
       marginHorizontal: w(CARD_INSET),
       padding: w(CARD_INSET),
+      minHeight: MIN_TOUCH,
       borderRadius: r(12),
       backgroundColor: config.white,
     },
-    theme: { fontSize: sp(13), color: config.dark_48 },
+    theme: { fontSize: sp(13), color: config.dark_56 },
     name: { marginTop: h(6), fontSize: sp(16), fontWeight: 'bold', color: config.dark_88 },
   }),
 );

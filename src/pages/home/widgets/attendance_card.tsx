@@ -6,6 +6,7 @@ import { scaledStyles, scalerFor } from '../../../util/scale';
 import { images } from '../../../widgets/images';
 import { Skeleton, SkeletonBlock } from '../../../widgets/load_views';
 import { Txt } from '../../../widgets/txt';
+import { MIN_TOUCH, touchArea } from '../../../widgets/touch_area';
 import { MySeparator } from './my_separator';
 
 const LABELS = ['本月出勤率', '本月在园天数', '本月缺勤天数'] as const;
@@ -71,11 +72,15 @@ export function AttendanceCard({
         )}
       </View>
       <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" style={[styles.pill, pill, styles.leave]} onPress={onTapLeave}>
-          <Txt style={styles.pillText}>一键请假</Txt>
+        <Pressable accessibilityRole="button" style={[styles.pillBox, pill]} onPress={onTapLeave}>
+          <View style={[styles.pill, styles.leave]}>
+            <Txt style={styles.pillText}>一键请假</Txt>
+          </View>
         </Pressable>
-        <Pressable accessibilityRole="button" style={[styles.pill, pill, styles.phone]} onPress={onTapPhone}>
-          <Txt style={styles.pillText}>联系老师</Txt>
+        <Pressable accessibilityRole="button" style={[styles.pillBox, pill]} onPress={onTapPhone}>
+          <View style={[styles.pill, styles.phone]}>
+            <Txt style={styles.pillText}>联系老师</Txt>
+          </View>
         </Pressable>
       </View>
     </Gradient>
@@ -95,18 +100,24 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
       paddingTop: h(14),
     },
     figures: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: h(12) },
-    figure: { flex: 1, alignItems: 'center' },
+    figure: { flex: 1, alignItems: 'center', minWidth: MIN_TOUCH, minHeight: MIN_TOUCH },
     // A fixed line keeps the three labels level while a value is still empty.
-    value: { fontSize: sp(24), lineHeight: sp(32), height: sp(32), fontWeight: '700', color: config.green },
+    value: {
+      fontSize: sp(24),
+      lineHeight: sp(32),
+      minHeight: sp(32),
+      fontWeight: '700',
+      color: config.greenDark,
+    },
     // The same height as a value, so the labels do not move when the figures come.
-    valueSlot: { height: sp(32), justifyContent: 'center' },
+    valueSlot: { minHeight: sp(32), justifyContent: 'center' },
     valueBlock: { width: w(44), height: sp(22) },
-    label: { marginTop: h(2), fontSize: sp(12), color: config.dark_48 },
+    label: { marginTop: h(2), fontSize: sp(12), color: config.dark_56 },
     arrival: { flexDirection: 'row', alignItems: 'center', marginTop: h(12) },
     arrivalIcon: { width: w(40), height: w(40) },
     arrivalText: { flex: 1, marginLeft: w(8) },
     arrivalTitle: { fontSize: sp(15), fontWeight: '600', color: config.dark_88 },
-    arrivalTime: { marginTop: h(2), fontSize: sp(12), color: config.dark_48 },
+    arrivalTime: { marginTop: h(2), fontSize: sp(12), color: config.dark_56 },
     titleBlock: { width: w(96), height: sp(16) },
     timeBlock: { width: w(128), height: sp(12), marginTop: h(6) },
     dateChip: {
@@ -115,11 +126,12 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
       paddingHorizontal: w(8),
       paddingVertical: h(3),
     },
-    dateText: { fontSize: sp(11), color: config.dark_48 },
+    dateText: { fontSize: sp(11), color: config.dark_56 },
     buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: h(14) },
-    pill: { height: h(36), borderRadius: r(18), alignItems: 'center', justifyContent: 'center' },
-    leave: { backgroundColor: config.green },
-    phone: { backgroundColor: '#8B6CF6' },
+    pillBox: { ...touchArea(undefined, h(36)), alignItems: 'stretch' },
+    pill: { minHeight: h(36), borderRadius: r(18), alignItems: 'center', justifyContent: 'center' },
+    leave: { backgroundColor: config.greenDark },
+    phone: { backgroundColor: '#6B4BE0' },
     pillText: { color: '#fff', fontSize: sp(14), fontWeight: '600' },
   }),
 );

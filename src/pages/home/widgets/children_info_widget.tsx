@@ -7,6 +7,7 @@ import { fireAndReport } from '../../../util/guarded';
 import { h, r, sp, w } from '../../../util/scale';
 import { images } from '../../../widgets/images';
 import { Txt } from '../../../widgets/txt';
+import { MIN_TOUCH } from '../../../widgets/touch_area';
 import { cutName, GRADE_NAMES } from '../home_rules';
 
 interface Props {
@@ -18,14 +19,14 @@ interface Props {
 export function ChildrenInfoWidget({ child, onTap }: Props) {
   const current = child.isCurrentBind === '1';
   const color = current ? '#fff' : config.dark_88;
-  const sub = current ? 'rgba(255,255,255,0.88)' : config.dark_56;
+  const sub = current ? config.white : config.dark_56;
   const onPress = () => fireAndReport(onTap);
   const body = (
     <View
       style={{
         paddingHorizontal: w(16),
         paddingVertical: h(12),
-        height: h(98),
+        minHeight: h(98),
         justifyContent: 'space-between',
       }}
     >
@@ -59,7 +60,7 @@ export function ChildrenInfoWidget({ child, onTap }: Props) {
       style={[styles.card, { borderRadius: r(14) }]}
     >
       {current ? (
-        <Gradient from="#34C759" to="#65E678" horizontal style={{ borderRadius: r(14) }}>
+        <Gradient from="#1F7735" to={config.greenDark} horizontal style={{ borderRadius: r(14) }}>
           {body}
         </Gradient>
       ) : (
@@ -70,6 +71,6 @@ export function ChildrenInfoWidget({ child, onTap }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#fff', overflow: 'hidden' },
+  card: { backgroundColor: '#fff', overflow: 'hidden', minHeight: MIN_TOUCH },
   row: { flexDirection: 'row', alignItems: 'center' },
 });

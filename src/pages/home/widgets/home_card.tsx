@@ -5,6 +5,7 @@ import { config } from '../../../config/colors';
 import { scaledStyles } from '../../../util/scale';
 import { images } from '../../../widgets/images';
 import { Txt } from '../../../widgets/txt';
+import { MIN_TOUCH } from '../../../widgets/touch_area';
 
 /** A white card of the home tab: a title with "全部" on the right, then the body. */
 export function HomeCard({
@@ -53,8 +54,16 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
       marginBottom: h(12),
     },
     titleText: { fontSize: sp(17), fontWeight: '600', color: config.dark_88 },
-    all: { flexDirection: 'row', alignItems: 'center' },
-    allText: { fontSize: sp(12), color: config.dark_48 },
+    // The small "全部" keeps its look; its box grows to a finger's size, the margin takes it back.
+    all: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'flex-end',
+      minWidth: MIN_TOUCH,
+      minHeight: MIN_TOUCH,
+      marginVertical: -(MIN_TOUCH - sp(16)) / 2,
+    },
+    allText: { fontSize: sp(12), color: config.dark_56 },
     arrow: { width: w(12), height: w(12) },
   }),
 );

@@ -8,6 +8,7 @@ import { Carousel } from '../../../widgets/carousel';
 import { images } from '../../../widgets/images';
 import { Skeleton, SkeletonBlock } from '../../../widgets/load_views';
 import { Txt } from '../../../widgets/txt';
+import { MIN_TOUCH } from '../../../widgets/touch_area';
 import { AttendanceCard, type AttendanceCardProps } from './attendance_card';
 import { MessageBubble2 } from './message_bubble2';
 
@@ -43,10 +44,10 @@ export function HomeHeader(p: Props) {
           width={width}
           height={bannerH}
           intervalMs={6000}
-          renderItem={(b) => (
+          renderItem={(b, i) => (
             <Pressable
-              accessibilityRole="imagebutton"
-              accessibilityLabel="横幅"
+              accessibilityRole="button"
+              accessibilityLabel={`横幅 第${i + 1}张，共${p.banners.length}张`}
               onPress={() => p.onTapBanner(b)}
             >
               <Picture source={{ uri: b.filePath ?? '' }} style={banner} resizeMode="stretch" />
@@ -57,7 +58,8 @@ export function HomeHeader(p: Props) {
       <View style={[styles.topRow, { top: insets.top + scalerFor(width, height).h(24) }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="切换孩子"
+          // The name starts with what the button shows, then what a tap does.
+          accessibilityLabel={p.lines ? `${p.lines.greeting} ${p.lines.school} 切换孩子` : '切换孩子'}
           style={styles.childGroup}
           onPress={p.onTapChildGroup}
         >
@@ -103,7 +105,13 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
       alignItems: 'center',
       justifyContent: 'space-between',
     },
-    childGroup: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+    childGroup: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      flexShrink: 1,
+      minWidth: MIN_TOUCH,
+      minHeight: MIN_TOUCH,
+    },
     avatar: { width: w(48), height: w(48), borderRadius: w(24), borderWidth: 1, borderColor: '#fff' },
     childText: { marginLeft: w(10), flexShrink: 1 },
     hello: { fontSize: sp(17), fontWeight: '600', color: config.dark_88 },

@@ -86,9 +86,9 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
     tileBlock: { flex: 1, borderRadius: r(10) },
     videoIcon: { position: 'absolute', width: w(36), height: w(36) },
     empty: { alignItems: 'center', justifyContent: 'center' },
-    emptyText: { fontSize: sp(13), color: config.dark_48, marginTop: h(8) },
+    emptyText: { fontSize: sp(13), color: config.dark_56, marginTop: h(8) },
     poster: { flexDirection: 'row', justifyContent: 'space-between', marginTop: h(10) },
     posterName: { fontSize: sp(12), color: config.dark_64 },
-    posterTime: { fontSize: sp(12), color: config.dark_32 },
+    posterTime: { fontSize: sp(12), color: config.dark_56 },
   }),
 );

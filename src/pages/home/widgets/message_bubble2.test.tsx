@@ -6,14 +6,14 @@ import { MessageBubble2 } from './message_bubble2';
 const { width, height } = Dimensions.get('window');
 const { w, h } = scalerFor(width, height);
 
-/** The size of the nearest sized box around a text: the badge around its count. */
+/** The least size of the nearest sized box around a text: the badge around its count, which grows with the font. */
 function boxAround(text: string) {
   for (let node = screen.getByText(text).parent; node; node = node.parent) {
-    const { width, height } = StyleSheet.flatten(node.props.style ?? {}) as {
-      width?: number;
-      height?: number;
+    const { minWidth, minHeight } = StyleSheet.flatten(node.props.style ?? {}) as {
+      minWidth?: number;
+      minHeight?: number;
     };
-    if (width !== undefined && height !== undefined) return { width, height };
+    if (minWidth !== undefined && minHeight !== undefined) return { width: minWidth, height: minHeight };
   }
   return undefined;
 }
@@ -28,7 +28,7 @@ describe('the unread badge', () => {
     [10, '10', 22],
     [100, '99+', 22],
   ])(
-    '%d unread draws "%s", %d wide by the width rule and 15 high by the height rule',
+    '%d unread draws "%s", at least %d wide by the width rule and 15 high by the height rule',
     (count, text, wide) => {
       render(<MessageBubble2 count={count} onTap={() => undefined} />);
       expect(boxAround(text)).toEqual({ width: w(wide), height: h(15) });

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { config } from '../../../config/colors';
 import { Picture } from '../../../platform/picture';
 import { Txt } from '../../../widgets/txt';
+import { touchArea } from '../../../widgets/touch_area';
 import { images } from '../../../widgets/images';
 import { scaledStyles } from '../../../util/scale';
 import { badgeText } from '../home_rules';
@@ -9,33 +11,42 @@ import { badgeText } from '../home_rules';
 export function MessageBubble2({ count, onTap }: { count: number; onTap: () => void }) {
   const styles = useStyles();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="消息" onPress={onTap} style={styles.box}>
-      <Picture source={images.msg_icon2} style={styles.icon} />
-      {count !== 0 ? (
-        <View style={[styles.badge, count < 10 ? styles.narrow : styles.wide]}>
-          <Txt style={styles.text}>{badgeText(count)}</Txt>
-        </View>
-      ) : null}
+    <Pressable
+      accessibilityRole="button"
+      // The name holds the count the badge shows.
+      accessibilityLabel={count !== 0 ? `消息 ${badgeText(count)}条未读` : '消息'}
+      onPress={onTap}
+      style={styles.target}
+    >
+      <View style={styles.box}>
+        <Picture source={images.msg_icon2} style={styles.icon} />
+        {count !== 0 ? (
+          <View style={[styles.badge, count < 10 ? styles.narrow : styles.wide]}>
+            <Txt style={styles.text}>{badgeText(count)}</Txt>
+          </View>
+        ) : null}
+      </View>
     </Pressable>
   );
 }
 
 const useStyles = scaledStyles(({ w, h, r, sp }) =>
   StyleSheet.create({
+    target: touchArea(w(36), w(24)),
     box: { width: w(36), height: w(24) },
     icon: { width: w(24), height: w(24) },
     badge: {
       position: 'absolute',
       left: w(13),
       bottom: w(13),
-      height: h(15),
+      minHeight: h(15),
       borderRadius: r(8),
-      backgroundColor: '#FF2271',
+      backgroundColor: config.badgeRed,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    narrow: { width: w(15) },
-    wide: { width: w(22) },
+    narrow: { minWidth: w(15) },
+    wide: { minWidth: w(22) },
     text: { color: '#fff', fontSize: sp(9), fontWeight: '600' },
   }),
 );

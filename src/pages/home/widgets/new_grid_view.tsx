@@ -59,7 +59,8 @@ export function NewGridView({ list, onTap }: { list: GridBean[]; onTap: (bean: G
         ))}
       </ScrollView>
       {list.length > 8 ? (
-        <View style={styles.track} accessibilityLabel="滚动指示">
+        // A picture of the scroll position; a reader reaches every grid button anyway.
+        <View style={styles.track} testID="grid-scroll-track" aria-hidden>
           <View style={[styles.thumb, { left: progress * styles.thumb.width }]} />
         </View>
       ) : null}

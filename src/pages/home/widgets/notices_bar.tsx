@@ -6,6 +6,7 @@ import { scaledStyles, scalerFor } from '../../../util/scale';
 import { Carousel } from '../../../widgets/carousel';
 import { images } from '../../../widgets/images';
 import { Txt } from '../../../widgets/txt';
+import { MIN_TOUCH } from '../../../widgets/touch_area';
 
 interface Props {
   notices: MsgFlip[];
@@ -18,17 +19,23 @@ export function NoticesBar({ notices, onTap }: Props) {
   const styles = useStyles();
   if (notices.length === 0) return null;
   const { w, h } = scalerFor(width, height);
+  const rowH = Math.max(h(40), MIN_TOUCH);
   return (
-    <View style={styles.bar}>
+    // Each notice is a finger high; the bar gives back any height it gains over the design's 40.
+    <View style={[styles.bar, { height: rowH, marginVertical: -(rowH - h(40)) / 2 }]}>
       <Picture source={images.announce_icon} style={styles.icon} />
       <Carousel
         items={notices}
         vertical
         width={width - w(30 + 46 + 40)}
-        height={h(40)}
+        height={rowH}
         intervalMs={5000}
         renderItem={(notice) => (
-          <Pressable accessibilityRole="link" style={styles.row} onPress={() => onTap(notice)}>
+          <Pressable
+            accessibilityRole="link"
+            style={[styles.row, { height: rowH }]}
+            onPress={() => onTap(notice)}
+          >
             <Txt numberOfLines={1} style={styles.text}>
               {notice.title ?? ''}
             </Txt>
@@ -44,7 +51,6 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
   StyleSheet.create({
     bar: {
       marginHorizontal: w(15),
-      height: h(40),
       borderRadius: r(16),
       backgroundColor: '#fff',
       flexDirection: 'row',
@@ -52,7 +58,7 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
       overflow: 'hidden',
     },
     icon: { width: w(46), height: h(34) },
-    row: { height: h(40), justifyContent: 'center' },
+    row: { justifyContent: 'center' },
     text: { fontSize: sp(13), color: config.dark_72 },
     arrow: { width: w(12), height: w(12) },
   }),

@@ -82,8 +82,8 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
     dish: { marginBottom: h(10) },
     nameRow: { flexDirection: 'row', alignItems: 'center' },
     dot: { width: w(6), height: w(6), borderRadius: r(3), backgroundColor: config.green, marginRight: w(6) },
-    dishName: { fontSize: sp(15), fontWeight: '600', color: config.green },
-    foods: { marginTop: h(2), marginLeft: w(12), fontSize: sp(12), color: config.dark_48 },
+    dishName: { fontSize: sp(15), fontWeight: '600', color: config.greenDark },
+    foods: { marginTop: h(2), marginLeft: w(12), fontSize: sp(12), color: config.dark_56 },
     photo: {
       width: w(136),
       height: w(136),
@@ -97,6 +97,6 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
     foodsBlock: { width: w(120), height: sp(12), marginTop: h(6), marginLeft: w(12) },
     empty: { alignItems: 'center', paddingVertical: h(16) },
     emptyImage: { width: w(89), height: w(91) },
-    emptyText: { fontSize: sp(13), color: config.dark_48, marginTop: h(8) },
+    emptyText: { fontSize: sp(13), color: config.dark_56, marginTop: h(8) },
   }),
 );

@@ -56,7 +56,7 @@ describe('the add page', () => {
     fireEvent.press(await screen.findByRole('radio', { name: '爸爸' }));
     fireEvent.changeText(phoneField(), phone);
     expect(c.phoneValid).toBe(valid);
-    expect(confirm()).toHaveStyle({ backgroundColor: valid ? '#34C759' : '#C8ECD3' });
+    expect(confirm()).toHaveStyle({ backgroundColor: valid ? '#22813A' : '#C8ECD3' });
     fireEvent.press(confirm());
     await waitFor(() => expect(saves()).toHaveLength(valid ? 1 : 0));
   });

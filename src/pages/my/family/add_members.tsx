@@ -96,7 +96,7 @@ export const AddMembers = observer(function AddMembers({ controller }: Props) {
             styles.button,
             {
               borderColor: c.phoneValid ? config.green : config.lightGreen,
-              backgroundColor: c.canSubmit ? config.green : BUTTON_PALE,
+              backgroundColor: c.canSubmit ? config.greenDark : BUTTON_PALE,
             },
           ]}
         >
@@ -145,7 +145,7 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
     },
     chipChosen: { backgroundColor: CHIP_BG, borderWidth: 1, borderColor: config.green },
     chipText: { fontSize: sp(13), color: config.primaryColorLight },
-    chipTextChosen: { color: config.green },
+    chipTextChosen: { color: config.greenDark },
     button: {
       height: h(45),
       borderRadius: r(22.5),

@@ -4,6 +4,7 @@ import type { FamilyMemberModel } from '../../../modal/family_member_model';
 import { Picture } from '../../../platform/picture';
 import { scaledStyles } from '../../../util/scale';
 import { Txt } from '../../../widgets/txt';
+import { touchArea } from '../../../widgets/touch_area';
 import { familyImages } from './family_images';
 import { isManager } from './family_rules';
 
@@ -32,6 +33,7 @@ export function FamilyItem({ model, onRemove }: Props) {
           accessibilityRole="button"
           accessibilityLabel={`删除${name}${model.contactMobile ?? ''}`}
           hitSlop={8}
+          style={styles.delBox}
           onPress={() => onRemove(model)}
         >
           <Picture source={familyImages.del_icon} style={styles.del} />
@@ -55,17 +57,18 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
     },
     texts: { flex: 1 },
     name: { fontSize: sp(17), color: config.primaryColorDark },
-    phone: { fontSize: sp(13), color: config.primaryColorLighter, marginTop: h(8) },
+    phone: { fontSize: sp(13), color: config.dark_56, marginTop: h(8) },
     badge: {
       position: 'absolute',
       top: 0,
       right: 0,
-      backgroundColor: config.green,
+      backgroundColor: config.greenDark,
       paddingHorizontal: w(8),
       paddingVertical: h(3),
       borderBottomLeftRadius: r(12),
     },
     badgeText: { fontSize: sp(10), fontWeight: '500', color: '#fff' },
+    delBox: touchArea(w(24), w(24)),
     del: { width: w(24), height: w(24) },
   }),
 );

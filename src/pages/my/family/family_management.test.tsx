@@ -70,7 +70,7 @@ describe('the member list', () => {
   ])('with %d members the add bar works: %s', async (count, works) => {
     const { openAdd } = showPage(family(count));
     await waitFor(() => expect(screen.getAllByText(/^手机号：/)).toHaveLength(count));
-    expect(screen.getByText('添加成员')).toHaveStyle({ color: works ? config.green : config.lightGreen });
+    expect(screen.getByText('添加成员')).toHaveStyle({ color: works ? config.greenDark : config.lightGreen });
     fireEvent.press(screen.getByRole('button', { name: '添加成员' }));
     expect(openAdd).toHaveBeenCalledTimes(works ? 1 : 0);
   });
@@ -148,8 +148,10 @@ describe('removing a member', () => {
     fireEvent.press(await screen.findByRole('button', { name: '删除爸爸13800130002' }));
     fireEvent.press(await screen.findByText('确定'));
     await waitFor(() => expect(screen.getByText('删除提醒')).toBeTruthy());
-    expect(screen.getByText('爸爸')).toBeTruthy();
+    // Still listed, behind the open warning.
+    expect(screen.getByText('爸爸', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByText('取消'));
     await waitFor(() => expect(screen.queryByText('删除提醒')).toBeNull());
+    expect(screen.getByText('爸爸')).toBeTruthy();
   });
 });

@@ -39,7 +39,7 @@ export const FamilyManagement = observer(function FamilyManagement({ controller,
   const add = () => {
     if (c.canAdd) (openAdd ?? (() => void nav.toNamed(RouteNames.addMembers)))();
   };
-  const tint = c.canAdd ? config.green : config.lightGreen;
+  const tint = c.canAdd ? config.greenDark : config.lightGreen;
   const view = sectionView(c.listState, isEmptyList);
   const retry = () => fireAndReport(() => c.getFamilyMemberList());
   return (
@@ -100,7 +100,7 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
     },
     nameBlock: { width: w(60), height: sp(17) },
     phoneBlock: { width: w(150), height: sp(13), marginTop: h(8) },
-    empty: { marginTop: h(40), textAlign: 'center', fontSize: sp(14), color: config.dark_48 },
+    empty: { marginTop: h(40), textAlign: 'center', fontSize: sp(14), color: config.dark_56 },
     failedBar: { marginHorizontal: 0 },
     bar: {
       position: 'absolute',

@@ -16,8 +16,8 @@ export function deleteAccountDialog(onDelete: () => void): Promise<unknown> {
         </Txt>
         <View style={styles.divider} />
         <DialogButtons
-          cancelStyle={{ color: config.dark_48 }}
-          confirmStyle={{ color: '#FF3B30' }}
+          cancelStyle={{ color: config.dark_56 }}
+          confirmStyle={{ color: config.dangerRed }}
           dividerColor={config.dividerColor}
           confirmText="删除"
           onCancel={() => close()}

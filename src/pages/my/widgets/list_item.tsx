@@ -4,6 +4,7 @@ import { Picture } from '../../../platform/picture';
 import { scaledStyles } from '../../../util/scale';
 import { images } from '../../../widgets/images';
 import { Txt } from '../../../widgets/txt';
+import { MIN_TOUCH } from '../../../widgets/touch_area';
 
 interface Props {
   title: string;
@@ -25,7 +26,13 @@ export function ListItem({ title, onTap, icon }: Props) {
 
 const useStyles = scaledStyles(({ w, h, sp }) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(14), paddingVertical: h(18) },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: w(14),
+      paddingVertical: h(18),
+      minHeight: MIN_TOUCH,
+    },
     icon: { width: w(24), height: w(24), marginRight: w(12) },
     title: { flex: 1, fontSize: sp(15), color: config.dark_64 },
     arrow: { width: w(12), height: w(12) },

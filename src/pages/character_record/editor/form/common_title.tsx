@@ -37,7 +37,7 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
       overflow: 'hidden',
       backgroundColor: config.white,
     },
-    header: { flexDirection: 'row', alignItems: 'center', height: h(44), paddingHorizontal: w(15) },
+    header: { flexDirection: 'row', alignItems: 'center', minHeight: h(44), paddingHorizontal: w(15) },
     bar: { width: w(3), height: h(12), borderRadius: r(1.5), backgroundColor: BAR_GREEN },
     title: { marginLeft: w(6), fontSize: sp(15), fontWeight: '500', color: config.dark_88 },
     body: { marginHorizontal: w(15), marginBottom: h(15) },

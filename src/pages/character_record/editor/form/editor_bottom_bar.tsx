@@ -4,6 +4,7 @@ import { config } from '../../../../config/colors';
 import { Picture } from '../../../../platform/picture';
 import { scaledStyles } from '../../../../util/scale';
 import { Txt } from '../../../../widgets/txt';
+import { MIN_TOUCH, touchArea } from '../../../../widgets/touch_area';
 import type { CharacterEditor } from '../character_editor';
 import { editorImages } from '../editor_images';
 
@@ -28,6 +29,8 @@ export const EditorBottomBar = observer(function EditorBottomBar({ c, submitRead
         accessibilityRole="switch"
         accessibilityLabel="同步至成长档案"
         accessibilityState={{ checked: on }}
+        role="switch"
+        aria-checked={on}
         style={styles.growth}
         onPress={() => c.toggleGrowth()}
       >
@@ -43,20 +46,24 @@ export const EditorBottomBar = observer(function EditorBottomBar({ c, submitRead
           accessibilityLabel="存草稿"
           accessibilityState={{ disabled: busy }}
           disabled={busy}
-          style={[styles.button, styles.draft, busy && styles.pale]}
+          style={styles.target}
           onPress={() => c.tapSave('1')}
         >
-          <Txt style={styles.draftText}>存草稿</Txt>
+          <View style={[styles.button, styles.draft, busy && styles.pale]}>
+            <Txt style={styles.draftText}>存草稿</Txt>
+          </View>
         </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="保存"
           accessibilityState={{ disabled: busy }}
           disabled={busy}
-          style={[styles.button, submitReady && !busy ? styles.submit : styles.submitPale]}
+          style={styles.target}
           onPress={() => c.tapSave('0')}
         >
-          <Txt style={styles.submitText}>保存</Txt>
+          <View style={[styles.button, submitReady && !busy ? styles.submit : styles.submitPale]}>
+            <Txt style={[styles.submitText, !(submitReady && !busy) && styles.submitPaleText]}>保存</Txt>
+          </View>
         </Pressable>
       </View>
     </View>
@@ -74,23 +81,31 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
       minHeight: h(60),
       backgroundColor: config.white,
     },
-    growth: { flexDirection: 'row', alignItems: 'center', paddingVertical: h(8) },
+    growth: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: h(8),
+      minWidth: MIN_TOUCH,
+      minHeight: MIN_TOUCH,
+    },
     growthIcon: { width: w(16), height: w(16) },
-    growthText: { marginLeft: w(5), fontSize: sp(13), color: config.dark_48 },
-    growthOn: { color: config.green },
+    growthText: { marginLeft: w(5), fontSize: sp(13), color: config.dark_56 },
+    growthOn: { color: config.greenDark },
     buttons: { flexDirection: 'row', gap: w(10), marginBottom: h(10) },
+    target: touchArea(w(90), h(40)),
     button: {
       width: w(90),
-      height: h(40),
+      minHeight: h(40),
       borderRadius: r(20),
       alignItems: 'center',
       justifyContent: 'center',
     },
     draft: { borderWidth: 1, borderColor: config.green, backgroundColor: config.white },
     pale: { opacity: 0.24 },
-    draftText: { fontSize: sp(15), color: config.green, fontWeight: '500' },
-    submit: { backgroundColor: config.green },
+    draftText: { fontSize: sp(15), color: config.greenDark, fontWeight: '500' },
+    submit: { backgroundColor: config.greenDark },
     submitPale: { backgroundColor: config.disabledColor },
     submitText: { fontSize: sp(15), color: config.white, fontWeight: '500' },
+    submitPaleText: { color: config.greenOnPale },
   }),
 );

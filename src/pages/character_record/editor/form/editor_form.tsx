@@ -12,6 +12,7 @@ import { LoadFailed, Skeleton } from '../../../../widgets/load_views';
 import { scaledStyles } from '../../../../util/scale';
 import { chooseMediaSource } from '../../../../widgets/media_selector_sheet';
 import { PageBar } from '../../../../widgets/page_bar';
+import { MAX_FONT_SCALE } from '../../../../widgets/txt';
 import type { CharacterEditor } from '../character_editor';
 import { commonTitle } from './common_title';
 import { EditorBottomBar, type SavingEditor } from './editor_bottom_bar';
@@ -62,10 +63,10 @@ function Field({ label, field }: { label: string; field: EditorField }) {
     <View onStartShouldSetResponder={() => true}>
       <TextInput
         accessibilityLabel={label}
-        allowFontScaling={false}
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
         style={styles.input}
         placeholder={`请输入${label}`}
-        placeholderTextColor={config.dark_24}
+        placeholderTextColor={config.placeholder}
         maxLength={MAX_TEXT}
         value={field.value}
         onChangeText={field.onChange}
@@ -157,7 +158,7 @@ const useStyles = scaledStyles(({ w, h, sp }) =>
     },
     failed: { marginTop: h(80) },
     input: {
-      height: h(40),
+      minHeight: h(40),
       paddingHorizontal: w(12),
       borderRadius: 8,
       backgroundColor: config.pageBackground,

@@ -25,8 +25,9 @@ function Tile({ entry, index, onTap }: { entry: EditorEntry; index: number; onTa
   const uri = tile.networkUri ?? (tile.isVideo ? cover : tile.localUri);
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={tile.label}
+      accessibilityHint="打开预览"
       style={styles.tile}
       onPress={() => onTap(index)}
     >

@@ -12,7 +12,7 @@ export const SaveProgressVeil = observer(function SaveProgressVeil({ c }: { c: C
   return (
     <View style={styles.veil} pointerEvents="auto">
       <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel={progress.text}>
-        <ActivityIndicator color="#fff" size="large" />
+        <ActivityIndicator color="#fff" size="large" aria-hidden />
         <Txt style={styles.text}>{progress.text}</Txt>
       </View>
       {progress.cancellable ? (

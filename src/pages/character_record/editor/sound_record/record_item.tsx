@@ -5,6 +5,7 @@ import { Picture } from '../../../../platform/picture';
 import { scaledStyles } from '../../../../util/scale';
 import { ProgressSlider } from '../../../../widgets/inline_video/progress_slider';
 import { Txt } from '../../../../widgets/txt';
+import { touchArea } from '../../../../widgets/touch_area';
 import type { RecordItemController } from './record_item_controller';
 import { RedPillButton } from './recording_item';
 import { soundRecordImages } from '../sound_record_images';
@@ -24,6 +25,7 @@ export const RecordItem = observer(function RecordItem({
         accessibilityRole="button"
         accessibilityLabel={item.playing ? '暂停录音' : '播放录音'}
         onPress={() => item.togglePlay()}
+        style={styles.playBox}
       >
         <Picture
           source={item.playing ? soundRecordImages.record_stop : soundRecordImages.record_play}
@@ -59,6 +61,7 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
       borderRadius: r(8),
       backgroundColor: config.pageBackground,
     },
+    playBox: touchArea(w(26), w(26)),
     play: { width: w(26), height: w(26) },
     time: { marginLeft: w(8), fontSize: sp(12), color: config.dark_72 },
     slider: { flex: 1 },

@@ -4,10 +4,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { config } from '../../../../config/colors';
 import { scaledStyles } from '../../../../util/scale';
 import { Txt } from '../../../../widgets/txt';
+import { touchArea } from '../../../../widgets/touch_area';
 import type { RecordingTimer } from './recording_timer';
 
 const LIMIT_NOTE = '(注意：语音记录最长录制60分钟)';
-const RED = '#FF4D4F';
+// Dark enough for the pill's white 12 px label.
+const RED = config.dangerRed;
 
 /** The small red button at the end of a narration row ("结束录制", "删除"). */
 export function RedPillButton({
@@ -24,10 +26,12 @@ export function RedPillButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={a11yLabel}
-      style={styles.pill}
+      style={styles.pillBox}
       onPress={onPress}
     >
-      <Txt style={styles.pillText}>{label}</Txt>
+      <View style={styles.pill}>
+        <Txt style={styles.pillText}>{label}</Txt>
+      </View>
     </Pressable>
   );
 }
@@ -41,7 +45,8 @@ export function LimitNote() {
 const Wave = observer(function Wave({ levels, on }: { levels: number[]; on: boolean }) {
   const styles = useStyles();
   return (
-    <View style={styles.wave} accessibilityLabel="录音波形">
+    // Only a picture of the input level: the clock and "结束录制" say what is going on.
+    <View style={styles.wave} aria-hidden>
       {on
         ? levels.map((level, i) => (
             <View key={i} style={[styles.bar, { height: `${Math.round(15 + Math.min(level, 1) * 85)}%` }]} />
@@ -89,8 +94,9 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
     clock: { fontSize: sp(14), color: config.dark_88, minWidth: w(48) },
     wave: { width: w(375 * 0.3), height: h(30), flexDirection: 'row', alignItems: 'center', gap: w(2) },
     bar: { flex: 1, borderRadius: r(1), backgroundColor: config.green },
+    pillBox: touchArea(undefined, h(5) * 2 + sp(16)),
     pill: { paddingHorizontal: w(10), paddingVertical: h(5), borderRadius: r(12), backgroundColor: RED },
     pillText: { fontSize: sp(12), color: config.white },
-    note: { marginTop: h(6), fontSize: sp(11), color: config.dark_48 },
+    note: { marginTop: h(6), fontSize: sp(11), color: config.dark_56 },
   }),
 );

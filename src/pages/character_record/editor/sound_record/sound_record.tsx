@@ -139,7 +139,7 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
   StyleSheet.create({
     who: { flexDirection: 'row', alignItems: 'center', marginBottom: h(10) },
     avatar: { width: w(24), height: w(24), borderRadius: w(12) },
-    name: { marginLeft: w(6), fontSize: sp(14), fontWeight: 'bold', color: GREEN },
+    name: { marginLeft: w(6), fontSize: sp(14), fontWeight: 'bold', color: config.greenDark },
     textBox: {
       height: h(118),
       padding: w(10),
@@ -149,8 +149,8 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
       backgroundColor: config.white,
     },
     text: { fontSize: sp(14), color: config.dark_88 },
-    hint: { fontSize: sp(14), color: config.dark_24 },
-    counter: { position: 'absolute', right: w(10), bottom: h(8), fontSize: sp(12), color: config.dark_48 },
+    hint: { fontSize: sp(14), color: config.dark_56 },
+    counter: { position: 'absolute', right: w(10), bottom: h(8), fontSize: sp(12), color: config.dark_56 },
     add: {
       height: h(48),
       alignItems: 'center',
