@@ -56,14 +56,8 @@ interface StoredObject {
 }
 
 /** A stored object as a restart keeps it: its file by name, in the store's folder. */
-export interface SavedObject {
+export interface SavedObject extends StoredObject {
   key: string;
-  fileId: string;
-  owner?: number;
-  file: string;
-  size: number;
-  contentType: string;
-  fileName: string;
   permanent: boolean;
 }
 

@@ -1,10 +1,21 @@
 // Test doubles for the record editor pages' tests.
 import type { MediaAsset } from '../../../entity/media_asset';
+import { StudentModel } from '../../../modal/student_model';
 import type { AnyRouteName } from '../../../router/routes';
 import { fakeGateway, type FakeAnswer } from '../../../test/fake_gateway';
 import type { EditorDeps } from './character_editor';
 import type { EditorPicker } from './editor_picker';
 import type { Uploader } from './character_save';
+
+/** The child a new record is made for. */
+export const editorChild = () =>
+  new StudentModel({
+    studentId: 'S1',
+    studentName: '小明',
+    classId: 'C1',
+    semesterId: 'T1',
+    classGrade: '2',
+  });
 
 export const photo = (id: string): MediaAsset => ({ id, uri: `file:///album/${id}.jpg`, mediaType: 'photo' });
 export const video = (id: string): MediaAsset => ({

@@ -1,20 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StudentModel } from '../../../modal/student_model';
 import { overlays } from '../../../router/overlay';
 import { renderPage } from '../../../test/render';
 import { drawnShape } from '../../../test/touch_box';
-import { editorDeps, photo, video } from './editor_page_fixtures';
+import { editorDeps, photo, video, editorChild } from './editor_page_fixtures';
 import { NewAddCharacter } from './new_add_character';
 import { NewAddCharacterController } from './new_add_character_controller';
 
-const child = () =>
-  new StudentModel({
-    studentId: 'S1',
-    studentName: '小明',
-    classId: 'C1',
-    semesterId: 'T1',
-    classGrade: '2',
-  });
+const child = editorChild;
 
 function show() {
   const t = editorDeps();

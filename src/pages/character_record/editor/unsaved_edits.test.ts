@@ -1,22 +1,14 @@
-import { StudentModel } from '../../../modal/student_model';
 import { WorkFile } from '../../../modal/work_file_model';
 import { unsavedWork } from '../../../platform/unsaved_work/index.fake';
 import type { FakeAnswer } from '../../../test/fake_gateway';
 import type { EditorPresenter, LeaveChoice } from './character_editor';
-import { editorDeps, photo, video } from './editor_page_fixtures';
+import { editorDeps, photo, video, editorChild } from './editor_page_fixtures';
 import { minuteText } from './lost_save';
 import { NewAddCharacterController } from './new_add_character_controller';
 import { NewEditCharacterController } from './new_edit_character_controller';
 
 const KEY = 'new_add_character:S1';
-const child = () =>
-  new StudentModel({
-    studentId: 'S1',
-    studentName: '小明',
-    classId: 'C1',
-    semesterId: 'T1',
-    classGrade: '2',
-  });
+const child = editorChild;
 const narration = new WorkFile({ fileId: 'r1', fileOutPath: 'https://oss/r1.wav' });
 
 function presenter(answers: { restore?: boolean; leave?: LeaveChoice } = {}) {

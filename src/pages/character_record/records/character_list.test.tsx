@@ -1,51 +1,25 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { defaultSettings, settings } from '../../../config/settings';
+import { settings } from '../../../config/settings';
 import { Global } from '../../../global';
 import { preferences } from '../../../platform/preferences';
 import { nav } from '../../../router/navigation';
-import { ControllerRegistry } from '../../../router/registry';
 import type { WebViewArgs } from '../../../router/routes';
 import { fakeGateway, type FakeAnswer } from '../../../test/fake_gateway';
-import { renderPage } from '../../../test/render';
-import { CharacterList } from './character_list';
-import { CharacterListController } from './character_list_controller';
 import { recordImages } from '../widgets/record_images';
+import { showCharacterList } from './character_list_screen_fixtures';
 import {
   children,
-  currentChildAnswers,
   holdRequests,
   fakeRecord,
-  LIST,
   listPage,
   ok,
   photo,
   records,
-  recordService,
   TOKEN,
   video,
 } from './character_list_fixtures';
 
-function show(
-  pages: Record<number, FakeAnswer>,
-  draftTotal = 0,
-  more: Record<string, FakeAnswer> = {},
-  drafts: FakeAnswer = ok({ rows: [], total: draftTotal }),
-) {
-  const gw = fakeGateway({
-    ...currentChildAnswers(),
-    [LIST]: recordService(pages, drafts),
-    ...more,
-  });
-  const c = new CharacterListController({
-    gateway: () => gw.client,
-    registry: new ControllerRegistry(),
-    settings: () => defaultSettings('https://h5.kv.test'),
-  });
-  renderPage(
-    <CharacterList args={undefined} routeKey="list-1" routeName="/character_list" makeController={() => c} />,
-  );
-  return { c, gw };
-}
+const show = showCharacterList;
 
 /** Scrolls the list as a finger would, to `offset` of a content `height` in an 812-high window. */
 function scrollTo(offset: number, height = 3000) {
