@@ -87,12 +87,17 @@ test.describe('a slideshow composed in the browser', () => {
       const messages = frame.locator('#messages li');
       await messages.filter({ hasText: /^ret:\{/ }).waitFor({ timeout: 280_000 });
       const texts = await messages.allTextContents();
+      // Both photos download at once, so they may finish in either order.
+      expect([...texts.slice(3, 5)].sort()).toEqual([
+        'msg:下载文件：p01.jpg完成',
+        'msg:下载文件：p02.jpg完成',
+      ]);
       expect(texts.slice(0, 11)).toEqual([
         'msg:开始下载图片！',
         'msg:正在下载：p01.jpg',
         'msg:正在下载：p02.jpg',
-        'msg:下载文件：p01.jpg完成',
-        'msg:下载文件：p02.jpg完成',
+        expect.stringMatching(/^msg:下载文件：p0[12]\.jpg完成$/),
+        expect.stringMatching(/^msg:下载文件：p0[12]\.jpg完成$/),
         'msg:图片下载完成！',
         'msg:合成视频准备！',
         'msg:参数校验中...',
