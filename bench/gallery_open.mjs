@@ -10,10 +10,15 @@ import { arm, shown } from './lib/watch.mjs';
 
 const RECORD = '《我们的运动会》';
 // Its first picture; the gallery opens on it, its other six items paged beside it.
-const TILE = '图片1';
+const TILE = /^第1张照片，/;
 
+// The card around the record's name button holds its tiles, buttons beside the name.
 const tileOf = (page) =>
-  page.getByRole('button', { name: RECORD, exact: true }).getByLabel(TILE, { exact: true });
+  page
+    .locator('div')
+    .filter({ has: page.getByRole('button', { name: RECORD, exact: true }) })
+    .last()
+    .getByRole('button', { name: TILE });
 
 /** The record list opened from the home grid, its tiles loaded and the network idle. */
 async function openList(page) {

@@ -29,11 +29,7 @@ export const KEPT_MINOR = {
  * aria-label, else its text, else its selector; a RegExp for a list of alike elements). Remove an entry when its fix lands; a finding not listed
  * here fails the journey.
  */
-export const OPEN_SERIOUS = [
-  // A record card is one button around its media tiles, which are buttons too.
-  { rule: 'nested-interactive', screen: '/character_list', who: /^《.+》$/ },
-  { rule: 'nested-interactive', screen: '/personal_info', who: /^《.+》$/ },
-];
+export const OPEN_SERIOUS = [];
 
 /**
  * Runs in the page before its scripts: reports to `window.__a11yScreen` the name of the screen

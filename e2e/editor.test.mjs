@@ -1,7 +1,15 @@
 import { expect, test } from './fixtures.mjs';
 import { checkA11y } from './a11y.mjs';
 import { expectText, shot, typeInto, waitUntil } from './helpers.mjs';
-import { chooseFromAlbum, draftCard, media, openEditor, storedUploads } from './records_helpers.mjs';
+import {
+  chooseFromAlbum,
+  draftCard,
+  media,
+  openEditor,
+  recordCard,
+  storedUploads,
+  tileName,
+} from './records_helpers.mjs';
 
 const CARD = /^《.+》$/;
 const cards = (page) => page.getByRole('button', { name: CARD });
@@ -9,7 +17,7 @@ const card = (page, name) => page.getByRole('button', { name: `《${name}》`, e
 const themeField = (page) => page.getByPlaceholder('请输入活动主题');
 const nameField = (page) => page.getByPlaceholder('请输入作品名称');
 // The list beneath stays in the document (hidden) with tiles of the same names.
-const tile = (scope, label) => scope.getByLabel(label, { exact: true }).filter({ visible: true });
+const tile = (scope, label) => scope.getByLabel(label).filter({ visible: true });
 
 const pickFromDisk = (page, files) => chooseFromAlbum(page, files.map(media));
 
@@ -35,8 +43,8 @@ test.describe('the record editor', () => {
     await expectText(page, '视频裁剪');
     await checkA11y(page, 'trimmer');
     await page.getByRole('button', { name: '确定', exact: true }).click();
-    await tile(page, '图片1').waitFor();
-    await tile(page, '视频2').waitFor();
+    await tile(page, tileName(1)).waitFor();
+    await tile(page, tileName(2, 'video')).waitFor();
     await shot(page, 'editor-add');
 
     await save.click();
@@ -46,8 +54,8 @@ test.describe('the record editor', () => {
     const names = await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
     expect(names[0], 'the new record heads the list').toBe('《会飞的风筝》');
     // New videos come first in a record.
-    await tile(card(page, '会飞的风筝'), '视频1').waitFor();
-    await tile(card(page, '会飞的风筝'), '图片2').waitFor();
+    await tile(recordCard(page, '会飞的风筝'), tileName(1, 'video')).waitFor();
+    await tile(recordCard(page, '会飞的风筝'), tileName(2)).waitFor();
     expect(stored).toEqual(expect.arrayContaining(['p01.jpg', 'v01.mp4']));
     await shot(page, 'editor-added-record');
   });
@@ -57,7 +65,7 @@ test.describe('the record editor', () => {
     await typeInto(page, themeField(page), '搭积木');
     await typeInto(page, nameField(page), '高高的塔');
     await pickFromDisk(page, ['p02.jpg']);
-    await tile(page, '图片1').waitFor();
+    await tile(page, tileName(1)).waitFor();
     await page.getByRole('button', { name: '存草稿', exact: true }).click();
 
     // Saving a draft opens the drafts box, which holds it.
@@ -67,21 +75,21 @@ test.describe('the record editor', () => {
     await waitUntil(async () => (await themeField(page).inputValue()) === '搭积木', 'the theme came back');
     expect(await nameField(page).inputValue()).toBe('高高的塔');
     // The draft's photo, shown from the storage.
-    const storedPhoto = tile(page, '图片1').locator('img');
+    const storedPhoto = tile(page, tileName(1)).locator('img');
     await waitUntil(
       () => storedPhoto.evaluate((img) => img.complete && img.naturalWidth > 0 && img.src.includes('/oss/')),
       'the stored photo showed',
     );
 
     await pickFromDisk(page, ['p03.jpg']);
-    await tile(page, '图片2').waitFor();
+    await tile(page, tileName(2)).waitFor();
     await shot(page, 'editor-edit-draft');
     await page.getByRole('button', { name: '保存', exact: true }).click();
     await expectText(page, '已提交');
 
     // Back on the list: the published record on top, and one draft fewer.
     await card(page, '高高的塔').waitFor();
-    await expect(tile(card(page, '高高的塔'), '图片2')).toBeVisible();
+    await expect(tile(recordCard(page, '高高的塔'), tileName(2))).toBeVisible();
     await page.getByRole('button', { name: '草稿 3' }).click();
     await expectText(page, '草稿箱 3');
     await expect(page.getByText('《高高的塔》', { exact: true }).filter({ visible: true })).toHaveCount(0);

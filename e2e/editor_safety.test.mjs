@@ -1,14 +1,14 @@
 import { allowMicrophone, speakingMicrophone } from './audio_helpers.mjs';
 import { expect, test } from './fixtures.mjs';
 import { expectText, setFault, shot, typeInto, waitUntil } from './helpers.mjs';
-import { chooseFromAlbum, media, openEditor, storedUploads } from './records_helpers.mjs';
+import { chooseFromAlbum, media, openEditor, storedUploads, tileName } from './records_helpers.mjs';
 
 // The narration of the reload journey needs a microphone; the others never start one.
 test.use(speakingMicrophone('我画了一只小猫', 0.5));
 
 const themeField = (page) => page.getByPlaceholder('请输入活动主题');
 const nameField = (page) => page.getByPlaceholder('请输入作品名称');
-const tile = (page, label) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+const tile = (page, label) => page.getByLabel(label).filter({ visible: true });
 const saveButton = (page) => page.getByRole('button', { name: '保存', exact: true });
 const cardsNamed = (page, name) => page.getByRole('button', { name: `《${name}》`, exact: true });
 const LEAVE = '内容尚未保存，是否离开？';
@@ -39,7 +39,7 @@ function watchProgress() {
 async function fillNameAndPhoto(page, name) {
   await typeInto(page, nameField(page), name);
   await chooseFromAlbum(page, [media('p01.jpg')]);
-  await tile(page, '图片1').waitFor();
+  await tile(page, tileName(1)).waitFor();
 }
 
 test.describe('the record editor keeps what the parent entered', () => {
@@ -83,7 +83,7 @@ test.describe('the record editor keeps what the parent entered', () => {
     await chooseFromAlbum(page, [media('p01.jpg'), media('v01.mp4')]);
     await expectText(page, '视频裁剪');
     await page.getByRole('button', { name: '确定', exact: true }).click();
-    await tile(page, '视频2').waitFor();
+    await tile(page, tileName(2, 'video')).waitFor();
 
     await page.getByRole('button', { name: '编辑文字记录' }).first().click();
     const text = page.getByRole('textbox', { name: '文字记录' });
@@ -114,8 +114,8 @@ test.describe('the record editor keeps what the parent entered', () => {
     await page.getByRole('button', { name: '恢复', exact: true }).click();
     await expect(themeField(page)).toHaveValue('晒太阳');
     await expect(nameField(page)).toHaveValue('小猫');
-    await tile(page, '图片1').waitFor();
-    await tile(page, '视频2').waitFor();
+    await tile(page, tileName(1)).waitFor();
+    await tile(page, tileName(2, 'video')).waitFor();
     await expect(page.getByRole('button', { name: '编辑文字记录' }).first()).toContainText('它躺在草地上');
     await expect(page.getByRole('button', { name: '播放录音' })).toBeVisible();
 
@@ -167,7 +167,7 @@ test.describe('the record editor keeps what the parent entered', () => {
     await saveButton(page).click();
     await expectText(page, '服务繁忙');
     await expect(nameField(page)).toHaveValue('五百次');
-    await tile(page, '图片1').waitFor();
+    await tile(page, tileName(1)).waitFor();
     await saveButton(page).click();
     await expectText(page, '保存成功');
     await page.getByText('新增表征记录', { exact: true }).waitFor({ state: 'detached' });

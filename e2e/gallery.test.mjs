@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures.mjs';
 import { expectText, opaque, shot, signIn, waitUntil } from './helpers.mjs';
+import { recordCard } from './records_helpers.mjs';
 
 // "我们的运动会" holds seven items: p04, v01, p05, p06, v02, p07, p08; its third tile reads "+5".
 const RECORD = '《我们的运动会》';
@@ -10,8 +11,9 @@ async function openGalleryOnPlusFive(page) {
   await signIn(page);
   await page.getByRole('button', { name: '表征记录', exact: true }).click();
   await expectText(page, RECORD);
-  // The tile is an image button, which the browser build exposes by its label only.
-  await page.getByLabel('图片3 +5', { exact: true }).click();
+  await recordCard(page, '我们的运动会')
+    .getByRole('button', { name: '第3张照片，共7个，还有4个，打开预览', exact: true })
+    .click();
   await title(page, '3 / 7').waitFor();
 }
 

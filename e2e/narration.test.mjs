@@ -1,7 +1,7 @@
 import { allowMicrophone, speakingMicrophone } from './audio_helpers.mjs';
 import { expect, test } from './fixtures.mjs';
 import { shot, typeInto, waitUntil } from './helpers.mjs';
-import { chooseFromAlbum, media, openEditor, storedUploads } from './records_helpers.mjs';
+import { chooseFromAlbum, media, openEditor, storedUploads, tileName } from './records_helpers.mjs';
 
 test.use(speakingMicrophone('我画了一只小猫，它在晒太阳', 0.5));
 
@@ -85,7 +85,7 @@ test.describe('a voice narration', () => {
     await typeInto(page, page.getByPlaceholder('请输入活动主题'), '晒太阳');
     await typeInto(page, page.getByPlaceholder('请输入作品名称'), '小猫');
     await chooseFromAlbum(page, [media('p01.jpg')]);
-    await page.getByLabel('图片1', { exact: true }).last().waitFor();
+    await page.getByLabel(tileName(1)).last().waitFor();
     await page.getByRole('button', { name: '保存', exact: true }).click();
     await waitUntil(() => inserted.length > 0, 'the record was sent', 20_000);
     const [child] = inserted[0].filePath;

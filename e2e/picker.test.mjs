@@ -1,7 +1,7 @@
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 import { expect, test } from './fixtures.mjs';
 import { expectText, shot, typeInto, waitUntil } from './helpers.mjs';
-import { chooseFromAlbum, media, openEditor, storedUploads } from './records_helpers.mjs';
+import { chooseFromAlbum, media, openEditor, storedUploads, tileName } from './records_helpers.mjs';
 
 // A camera and a microphone the browser makes up (a moving test picture); the browser's own
 // prompts refuse until the journey allows them, as a parent would in the browser's prompt.
@@ -13,7 +13,7 @@ test.use({
 });
 
 // The record list stays beneath the editor with tiles of the same names; the editor's come last.
-const tile = (page, label) => page.getByLabel(label, { exact: true }).last();
+const tile = (page, label) => page.getByLabel(label).last();
 
 async function chooseFromDisk(page, files) {
   const input = await chooseFromAlbum(page, files.map(media));
@@ -29,13 +29,13 @@ test.describe('picking media in the browser', () => {
     await typeInto(page, page.getByPlaceholder('请输入活动主题'), '找影子');
     await typeInto(page, page.getByPlaceholder('请输入作品名称'), '我的影子');
     // Tiles of the list beneath that carry the same name.
-    const fourthTiles = await page.getByLabel('图片4', { exact: true }).count();
+    const fourthTiles = await page.getByLabel(tileName(4)).count();
 
     await chooseFromDisk(page, ['p01.jpg', 'p02.jpg']);
-    await tile(page, '图片2').waitFor();
+    await tile(page, tileName(2)).waitFor();
     await chooseFromDisk(page, ['p03.jpg']);
-    await tile(page, '图片3').waitFor();
-    await expect(page.getByLabel('图片4', { exact: true })).toHaveCount(fourthTiles);
+    await tile(page, tileName(3)).waitFor();
+    await expect(page.getByLabel(tileName(4))).toHaveCount(fourthTiles);
     await shot(page, 'picker-album');
 
     await page.getByRole('button', { name: '存草稿', exact: true }).click();
@@ -83,7 +83,7 @@ test.describe('picking media in the browser', () => {
     await page.getByRole('button', { name: '确定', exact: true }).click();
 
     await expectText(page, '新增表征记录');
-    await tile(page, '图片1').waitFor();
+    await tile(page, tileName(1)).waitFor();
 
     // The capture is a file like a chosen one: the storage takes it.
     await typeInto(page, page.getByPlaceholder('请输入作品名称'), '绿色的画');

@@ -38,6 +38,23 @@ export const cardNames = (page) =>
   cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
 
 /**
+ * A media tile's name begins with its place and kind: "第2个视频，共7个，打开预览" (photos are
+ * counted in 张, videos in 个).
+ */
+export const tileName = (n, kind = 'photo') =>
+  new RegExp(`^第${n}${kind === 'video' ? '个视频' : '张照片'}，`);
+
+/**
+ * The record card showing the work `name`: its name is a button, its tiles are buttons beside it,
+ * and the card around both opens the record by touch.
+ */
+export const recordCard = (page, name) =>
+  page
+    .locator('div')
+    .filter({ has: page.getByRole('button', { name: `《${name}》`, exact: true }) })
+    .last();
+
+/**
  * Scrolls the list down with the mouse wheel, a screen at a time, noting every card that shows,
  * until `enough(seen)` holds (it may answer a promise).
  */

@@ -3,7 +3,7 @@
 // where a user would use them.
 import { expect, test } from './fixtures.mjs';
 import { PARENT_PHONE, sentSmsCode, waitUntil } from './helpers.mjs';
-import { media, storedUploads } from './records_helpers.mjs';
+import { media, storedUploads, tileName } from './records_helpers.mjs';
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 const field = (page, name) => page.getByRole('textbox', { name, exact: true });
@@ -27,7 +27,7 @@ async function tabTo(page, target, most = 6) {
 /** Consent, the phone, the agreement, the texted code and 登录 (reached with Tab, pressed with Enter). */
 async function signInByRole(page) {
   await page.goto('/');
-  const consent = page.getByRole('dialog').filter({ hasText: '用户协议和隐私政策提示' }).last();
+  const consent = page.getByRole('dialog', { name: '用户协议和隐私政策提示', exact: true });
   await expect(consent).toBeVisible();
   // The dialog is modal: the form behind it is out of the reader's reach until it closes.
   await expect(field(page, '手机号')).toHaveCount(0);
@@ -72,7 +72,7 @@ test.describe('with a screen reader', () => {
     const chooser = page.waitForEvent('filechooser');
     await button(page, '从手机相册选择').click();
     await (await chooser).setFiles([media('p01.jpg')]);
-    await expect(page.getByRole('button', { name: /图片1/ }).filter({ visible: true })).toHaveCount(1);
+    await expect(page.getByRole('button', { name: tileName(1) }).filter({ visible: true })).toHaveCount(1);
 
     const sync = page.getByRole('switch', { name: '同步至成长档案' });
     await expect(sync).toHaveAttribute('aria-checked', /^(true|false)$/);
@@ -112,7 +112,7 @@ test.describe('with a screen reader', () => {
     // The new member's card is read as its relation and phone, on its remove button.
     const remove = button(page, `删除外公${PHONE}`);
     await remove.click();
-    const warning = page.getByRole('dialog').filter({ hasText: '删除提醒' }).last();
+    const warning = page.getByRole('dialog', { name: '删除提醒', exact: true });
     await expect(warning).toBeVisible();
     await expect(button(page, '添加成员')).toHaveCount(0);
     await warning.getByRole('button', { name: '确定', exact: true }).click();

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { expect, test } from './fixtures.mjs';
 import { expectText, shot, waitUntil } from './helpers.mjs';
-import { chooseFromAlbum, media, openEditor } from './records_helpers.mjs';
+import { chooseFromAlbum, media, openEditor, tileName } from './records_helpers.mjs';
 
 const SHORT_VIDEO = media('v01.mp4');
 
@@ -27,7 +27,7 @@ const startHandle = (page) => page.getByRole('slider', { name: '裁剪起点' })
 const endHandle = (page) => page.getByRole('slider', { name: '裁剪终点' });
 const shows = (handle) => handle.getAttribute('aria-valuetext');
 /** The editor's own tiles: the record list beneath it holds tiles with the same labels. */
-const editorTile = (page, label) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+const editorTile = (page, label) => page.getByLabel(label).filter({ visible: true });
 
 /** As a parent adds a video: the editor from the list, its add tile, the album row, a file. */
 async function pickVideo(page, file) {
@@ -80,7 +80,7 @@ test.describe('the video trimmer', () => {
 
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByText('新增表征记录', { exact: true })).toBeVisible();
-    await expect(editorTile(page, '视频1')).toHaveCount(0);
+    await expect(editorTile(page, tileName(1, 'video'))).toHaveCount(0);
   });
 
   test('takes a short video whole with "确定"', async ({ page }) => {
@@ -88,7 +88,7 @@ test.describe('the video trimmer', () => {
     await waitUntil(async () => (await shows(endHandle(page))) === '00:03', 'the whole video was selected');
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('新增表征记录', { exact: true })).toBeVisible();
-    await expect(editorTile(page, '视频1')).toHaveCount(1);
+    await expect(editorTile(page, tileName(1, 'video'))).toHaveCount(1);
     await shot(page, 'trimmer-short-taken');
   });
 });

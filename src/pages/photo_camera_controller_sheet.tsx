@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import type { MediaAsset } from '../entity/media_asset';
 import { overlays } from '../router/overlay';
 import { fireAndReport } from '../util/guarded';
-import { MediaSelectorRows } from '../widgets/media_selector_sheet';
+import { MediaSelectorRows, SOURCE_SHEET_TITLE } from '../widgets/media_selector_sheet';
 import type { PhotoCameraSheetRows, SheetOutcome } from './photo_camera_controller_slot';
 
 function Sheet({ rows, close }: { rows: PhotoCameraSheetRows; close: (r?: MediaAsset[]) => void }) {
@@ -37,5 +37,6 @@ export function showPhotoCameraSheet(rows: PhotoCameraSheetRows): Promise<MediaA
   return overlays.show<MediaAsset[]>((close) => <Sheet rows={rows} close={close} />, {
     kind: 'sheet',
     barrierDismissible: true,
+    title: SOURCE_SHEET_TITLE,
   });
 }

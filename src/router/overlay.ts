@@ -12,9 +12,12 @@ export interface OverlayOptions {
   /** Where the content sits: centred (dialogs) or at the bottom (sheets). */
   align?: 'center' | 'bottom';
   barrierColor?: string;
+  /** What a screen reader calls it: its title where it shows one. */
+  title?: string;
 }
 
-export interface OverlayEntry extends Required<OverlayOptions> {
+export interface OverlayEntry extends Required<Omit<OverlayOptions, 'title'>> {
+  title: string | undefined;
   id: number;
   /** The page it was opened on; it shows only while that page is on top. */
   routeKey: string | undefined;
@@ -48,6 +51,7 @@ export class OverlayStack {
         backDismissible: options.backDismissible ?? options.barrierDismissible ?? true,
         align: options.align ?? (kind === 'sheet' ? 'bottom' : 'center'),
         barrierColor: options.barrierColor ?? (kind === 'snackbar' ? 'transparent' : 'rgba(0,0,0,0.5)'),
+        title: options.title,
       });
     });
   }

@@ -45,7 +45,7 @@ export async function choiceDialog<K extends string>(
         ))}
       </View>
     ),
-    { barrierDismissible: true },
+    { barrierDismissible: true, title },
   );
   return chosen ?? dismissed;
 }

@@ -45,7 +45,7 @@ export function commonDialog(items: ReactNode[] | ((close: () => void) => ReactN
         </View>
       );
     },
-    { barrierDismissible: true },
+    { barrierDismissible: true, title: '切换孩子' },
   );
 }
 

@@ -27,7 +27,7 @@ export function delDialog(onConfirm: (close: () => void) => void, message: strin
         />
       </View>
     ),
-    { barrierDismissible: true },
+    { barrierDismissible: true, title: message },
   );
 }
 

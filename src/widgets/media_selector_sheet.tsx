@@ -9,6 +9,9 @@ export interface MediaSelectorActions {
   getImage: () => Promise<string[]>;
 }
 
+/** The sheet shows no title; a screen reader calls it by what it offers. */
+export const SOURCE_SHEET_TITLE = '选择照片或视频';
+
 /** Where the media come from: the camera ("拍摄") or the album ("从手机相册选择"). */
 export type MediaSource = 'camera' | 'album';
 
@@ -65,7 +68,7 @@ export async function showMediaSelectorSheet(actions: MediaSelectorActions): Pro
         onCancel={() => close([])}
       />
     ),
-    { kind: 'sheet', barrierDismissible: true },
+    { kind: 'sheet', barrierDismissible: true, title: SOURCE_SHEET_TITLE },
   );
   return result ?? [];
 }
@@ -77,7 +80,7 @@ export async function showMediaSelectorSheet(actions: MediaSelectorActions): Pro
 export function chooseMediaSource(): Promise<MediaSource | undefined> {
   return overlays.show<MediaSource>(
     (close) => <MediaSelectorRows onChoose={close} onCancel={() => close()} />,
-    { kind: 'sheet', barrierDismissible: true },
+    { kind: 'sheet', barrierDismissible: true, title: SOURCE_SHEET_TITLE },
   );
 }
 

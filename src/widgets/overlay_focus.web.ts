@@ -4,8 +4,8 @@ import type { View } from 'react-native';
 const dom = (ref: RefObject<View | null>) => ref.current as unknown as HTMLElement | null;
 
 /**
- * A dialog is named by its first line of text (its title: "发现新版本", "切换孩子"), so a reader
- * says what opened; one that names itself keeps its own name.
+ * A dialog opened without a title is named by its first line of text, so a reader still says
+ * what opened; one that names itself keeps its own name.
  */
 function nameDialog(node: HTMLElement): void {
   if (node.hasAttribute('aria-label') || node.hasAttribute('aria-labelledby')) return;

@@ -37,6 +37,8 @@ function Entry({ entry, covered }: { entry: OverlayEntry; covered: boolean }) {
       testID="overlay"
       style={[styles.fill, entry.align === 'bottom' ? styles.bottom : styles.center]}
       role="dialog"
+      aria-label={entry.title}
+      accessibilityLabel={entry.title}
       aria-modal={!covered}
       tabIndex={-1}
       {...hiddenProps(covered)}

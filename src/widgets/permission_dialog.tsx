@@ -40,7 +40,7 @@ export const permissionDialogWidgets: PermissionDialogs = {
           />
         </Frame>
       ),
-      { barrierDismissible: true },
+      { barrierDismissible: true, title },
     );
     return agreed === true;
   },
@@ -59,7 +59,7 @@ export const permissionDialogWidgets: PermissionDialogs = {
           />
         </Frame>
       ),
-      { barrierDismissible: true },
+      { barrierDismissible: true, title },
     );
   },
 };

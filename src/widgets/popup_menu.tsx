@@ -28,6 +28,7 @@ export function showPopupMenu(entries: MenuEntry[], at: Placement = 'top-right')
   return overlays.show((close) => <MenuLayer entries={entries} at={at} close={close} />, {
     barrierDismissible: true,
     barrierColor: 'rgba(0,0,0,0.01)',
+    title: '更多',
   });
 }
 

@@ -27,7 +27,7 @@ export function updateDialog({ version, content, force, onUpdate }: UpdateOffer)
         </View>
       </View>
     ),
-    { barrierDismissible: false, backDismissible: !force },
+    { barrierDismissible: false, backDismissible: !force, title: '发现新版本' },
   );
 }
 

@@ -74,7 +74,7 @@ export function userAgreementDialog(onAgree: () => void): Promise<unknown> {
         </View>
       </View>
     ),
-    { barrierDismissible: false, backDismissible: false, align: 'bottom' },
+    { barrierDismissible: false, backDismissible: false, align: 'bottom', title: '用户协议和隐私政策提示' },
   );
 }
 

@@ -28,7 +28,7 @@ export function warnDialog(onConfirm: (close: () => void) => void): Promise<unkn
         />
       </View>
     ),
-    { barrierDismissible: false },
+    { barrierDismissible: false, title: '删除提醒' },
   );
 }
 

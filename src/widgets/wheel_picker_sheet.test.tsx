@@ -33,7 +33,7 @@ beforeEach(() => {
 describe('the wheel picker', () => {
   it.each([0, 2])('reads as a group of radios named by its title, row %d checked', async (initial) => {
     await open(initial);
-    expect(screen.getByLabelText('学期')).toHaveProp('role', 'radiogroup');
+    expect(screen.getAllByLabelText('学期').map((el) => el.props.role)).toEqual(['dialog', 'radiogroup']);
     expect(screen.getAllByRole('radio')).toHaveLength(TERMS.length);
     expect(screen.getByRole('radio', { name: TERMS[initial], checked: true })).toBeTruthy();
     expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);

@@ -110,7 +110,7 @@ export function showWheelPicker(title: string, items: string[], initial = 0): Pr
     (close) => (
       <PickerSheet title={title} items={items} initial={Math.max(0, initial)} done={(i) => close(i)} />
     ),
-    { kind: 'sheet', barrierDismissible: true },
+    { kind: 'sheet', barrierDismissible: true, title },
   );
 }
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import Cropper, { type Area } from 'react-easy-crop';
 import { registerBlob } from '../local_file/web_blobs';
@@ -34,19 +34,40 @@ const bar: React.CSSProperties = {
   fontFamily: 'sans-serif',
 };
 const button: React.CSSProperties = {
+  minWidth: 44,
+  minHeight: 44,
   background: 'none',
   border: 0,
   color: '#fff',
   fontSize: 15,
   cursor: 'pointer',
 };
+// Read out with the crop area, never drawn.
+const unseen: React.CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+};
+
+const TITLE_ID = 'kivora-crop-title';
+const HINT_ID = 'kivora-crop-hint';
 
 function CropScreen({ src, done }: { src: string; done: (area: Area | undefined) => void }) {
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area>();
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => box.current?.focus({ preventScroll: true }), []);
   return (
     <div
+      ref={box}
+      tabIndex={-1}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={TITLE_ID}
       style={{
         position: 'fixed',
         inset: 0,
@@ -60,7 +81,7 @@ function CropScreen({ src, done }: { src: string; done: (area: Area | undefined)
         <button type="button" aria-label="取消" style={button} onClick={() => done(undefined)}>
           取消
         </button>
-        <span>裁剪图片</span>
+        <span id={TITLE_ID}>裁剪图片</span>
         <button type="button" aria-label="完成" style={button} onClick={() => area && done(area)}>
           完成
         </button>
@@ -76,7 +97,11 @@ function CropScreen({ src, done }: { src: string; done: (area: Area | undefined)
           onCropChange={setCrop}
           onZoomChange={setZoom}
           onCropComplete={(_, pixels) => setArea(pixels)}
+          cropperProps={{ role: 'application', 'aria-label': '裁剪区域', 'aria-describedby': HINT_ID }}
         />
+        <span id={HINT_ID} style={unseen}>
+          拖动或用方向键移动图片，滚轮或双指缩放；圆圈内的部分会保留
+        </span>
       </div>
     </div>
   );
@@ -87,6 +112,12 @@ export function openWebCropper(
   src: string,
   size: { width: number; height: number },
 ): Promise<string | undefined> {
+  const opener = document.activeElement as HTMLElement | null;
+  // The app beneath is out of reach of the keyboard and the reader while the screen shows.
+  const beneath = [...document.body.children].filter(
+    (el): el is HTMLElement => el instanceof HTMLElement && !el.inert,
+  );
+  beneath.forEach((el) => (el.inert = true));
   const host = document.createElement('div');
   document.body.appendChild(host);
   const root = createRoot(host);
@@ -94,6 +125,8 @@ export function openWebCropper(
     const done = (area: Area | undefined) => {
       root.unmount();
       host.remove();
+      beneath.forEach((el) => (el.inert = false));
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
       if (!area) resolve(undefined);
       else cropToBlobUrl(src, area, size).then(resolve, reject);
     };

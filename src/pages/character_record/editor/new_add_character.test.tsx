@@ -27,7 +27,7 @@ async function pickFromAlbum(t: ReturnType<typeof show>, assets: ReturnType<type
   t.picker.album = assets;
   fireEvent.press(screen.getByRole('button', { name: '添加照片或视频' }));
   fireEvent.press(await screen.findByRole('button', { name: '从手机相册选择' }));
-  await screen.findByRole('button', { name: `${assets[0]?.mediaType === 'video' ? '视频' : '图片'}1` });
+  await screen.findByRole('button', { name: /^第1(张照片|个视频)，/ });
 }
 
 const saveButton = () => screen.getByRole('button', { name: '保存' });
@@ -92,8 +92,8 @@ describe('the add page', () => {
   it('opens the album from the sheet and shows the picks, a video veiled', async () => {
     const t = show();
     await pickFromAlbum(t, [video('v1'), photo('p1')]);
-    expect(screen.getByRole('button', { name: '视频1' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '图片2' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '第1个视频，共2个，打开预览，可删除' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '第2张照片，共2个，打开预览，可删除' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '从手机相册选择' })).toBeNull();
   });
 
@@ -106,7 +106,7 @@ describe('the add page', () => {
     t.picker.camera = photo('cam');
     fireEvent.press(screen.getByRole('button', { name: '添加照片或视频' }));
     fireEvent.press(await screen.findByRole('button', { name: '拍摄' }));
-    expect(await screen.findByRole('button', { name: '图片1' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '第1张照片，共1张，打开预览，可删除' })).toBeTruthy();
   });
 
   it('hides the add tile at nine entries', async () => {
@@ -115,14 +115,14 @@ describe('the add page', () => {
       t,
       Array.from({ length: 9 }, (_, i) => photo(`p${i}`)),
     );
-    expect(screen.getAllByRole('button', { name: /^(图片|视频)\d+$/ })).toHaveLength(9);
+    expect(screen.getAllByRole('button', { name: /^第\d张照片，共9张，打开预览，可删除$/ })).toHaveLength(9);
     expect(screen.queryByRole('button', { name: '添加照片或视频' })).toBeNull();
   });
 
   it('opens the gallery at the tapped tile', async () => {
     const t = show();
     await pickFromAlbum(t, [photo('p1'), photo('p2')]);
-    fireEvent.press(screen.getByRole('button', { name: '图片2' }));
+    fireEvent.press(screen.getByRole('button', { name: '第2张照片，共2张，打开预览，可删除' }));
     await waitFor(() => expect(t.pushed).toHaveLength(1));
     expect(t.pushed[0]?.name).toBe('GalleryWidget');
     expect(t.pushed[0]?.args).toMatchObject({ index: 1, characterizationOpusList: t.c.entries });

@@ -40,15 +40,15 @@ describe('the edit page', () => {
     expect(screen.getByText('编辑表征记录')).toBeTruthy();
     expect(await screen.findByDisplayValue('玩泥巴')).toBeTruthy();
     expect(screen.getByDisplayValue('泥巴城堡')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '视频1' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '图片2' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '第1个视频，共2个，打开预览，可删除' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '第2张照片，共2个，打开预览，可删除' })).toBeTruthy();
     expect(screen.getByText('小明')).toBeTruthy();
     expect(t.gw.sent[0]?.url).toBe(`${DETAIL}?id=D7`);
   });
 
   it('shows no add tile for a draft of one video, and "保存" full green', async () => {
     show([storedVideo(1)]);
-    await screen.findByRole('button', { name: '视频1' });
+    await screen.findByRole('button', { name: '第1个视频，共1个，打开预览，可删除' });
     expect(screen.queryByRole('button', { name: '添加照片或视频' })).toBeNull();
     expect(drawnShape(saveButton())).toHaveStyle({ backgroundColor: '#22813A' });
   });
@@ -59,7 +59,7 @@ describe('the edit page', () => {
     t.picker.album = [photo('p9')];
     fireEvent.press(screen.getByRole('button', { name: '添加照片或视频' }));
     fireEvent.press(await screen.findByRole('button', { name: '从手机相册选择' }));
-    await screen.findByRole('button', { name: '图片2' });
+    await screen.findByRole('button', { name: '第2张照片，共2张，打开预览，可删除' });
     t.holdUploads();
     fireEvent.press(draftButton());
     await waitFor(() => expect(draftButton()).toBeDisabled());

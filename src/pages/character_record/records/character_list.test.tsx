@@ -89,13 +89,17 @@ describe('the record list', () => {
   });
 
   it.each([
-    ['the single tile', [photo(1)], '图片1', 0],
-    ['the "+5" tile', [photo(1), video(2), photo(3), photo(4), photo(5), photo(6), photo(7)], '图片3 +5', 2],
+    ['the single tile', [photo(1)], '第1张照片，共1张，打开预览', 0],
+    [
+      'the "+5" tile',
+      [photo(1), video(2), photo(3), photo(4), photo(5), photo(6), photo(7)],
+      '第3张照片，共7个，还有4张，打开预览',
+      2,
+    ],
   ])('opens the gallery from %s at its index', async (_case, media, tile, index) => {
     const open = jest.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
     show({ 1: listPage([fakeRecord(1, { characterizationOpusList: media })], 1) });
-    // The card is a button too and its name takes in its tiles': the tile is the innermost.
-    fireEvent.press((await screen.findAllByRole('button', { name: tile })).at(-1)!);
+    fireEvent.press(await screen.findByRole('button', { name: tile }));
     expect(open).toHaveBeenCalledTimes(1);
     const [name, args] = open.mock.calls[0] as [
       string,

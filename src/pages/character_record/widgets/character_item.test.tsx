@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { CharacterListModel } from '../../../modal/character_list_model';
 import { scalerFor } from '../../../util/scale';
@@ -12,8 +12,7 @@ const record = (media: unknown[]) =>
 
 const round = (n: number) => Math.round(n * 100) / 100;
 const sizeOf = (role: 'button' | 'image', name: string) => {
-  // The card is a button too and its name takes in its tiles': the tile is the innermost.
-  const { width, height } = StyleSheet.flatten(screen.getAllByRole(role, { name }).at(-1)!.props.style);
+  const { width, height } = StyleSheet.flatten(screen.getByRole(role, { name }).props.style);
   return [round(width), round(height)];
 };
 
@@ -25,20 +24,25 @@ const inner = width - 4 * w(14);
 describe('tile sizes', () => {
   const grid = (inner - 2 * w(10)) / 3;
   it.each([
-    ['one photo', [photo(1)], '图片1', [w(162), h(100)]],
-    ['a lone video', [video(1)], '视频1', [w(162), h(100)]],
-    ['three entries', [photo(1), photo(2), photo(3)], '图片3 +1', [grid, grid * 0.75]],
+    ['one photo', [photo(1)], '第1张照片，共1张，打开预览', [w(162), h(100)]],
+    ['a lone video', [video(1)], '第1个视频，共1个，打开预览', [w(162), h(100)]],
+    ['three entries', [photo(1), photo(2), photo(3)], '第3张照片，共3张，打开预览', [grid, grid * 0.75]],
   ])('a record card with %s', (_case, media, tile, size) => {
     render(<CharacterItem model={record(media)} onRefresh={() => undefined} />);
     expect(sizeOf('button', tile)).toEqual(size.map(round));
   });
 
   it.each([
-    ['one entry', [photo(1)], '图片1', w(162)],
-    ['seven entries', Array.from({ length: 7 }, (_, i) => photo(i)), '图片3', (inner - 2 * w(14)) / 3],
+    ['one entry', [photo(1)], '第1张照片，共1张', w(162)],
+    [
+      'seven entries',
+      Array.from({ length: 7 }, (_, i) => photo(i)),
+      '第3张照片，共7张，还有4张',
+      (inner - 2 * w(14)) / 3,
+    ],
   ])('a draft card with %s has square tiles that do not react to taps', (_case, media, tile, side) => {
     render(<DraftItem model={record(media)} onDelete={() => undefined} onEdit={() => undefined} />);
-    expect(screen.queryByRole('button', { name: /^(图片|视频)/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^第\d/ })).toBeNull();
     expect(sizeOf('image', tile)).toEqual([round(side), round(side)]);
   });
 });
@@ -58,4 +62,40 @@ it.each([
   if (gone) view.unmount();
   readToken('t');
   await waitFor(() => expect(opened).toEqual(pages));
+});
+
+describe('what a tap on a card opens', () => {
+  const opened = () => {
+    const pages: string[] = [];
+    const actions = new RecordCardActions({
+      navigator: { toNamed: async (name: string, _args?: unknown) => void pages.push(name) },
+      preferences: { getString: async () => 't' } as never,
+    });
+    render(
+      <CharacterItem model={record([photo(1), photo(2)])} onRefresh={() => undefined} actions={actions} />,
+    );
+    return pages;
+  };
+
+  it.each([
+    ['its name', 'WebViewInAppScreen', () => screen.getByRole('button', { name: '《作品1》' })],
+    ['its date, outside any button', 'WebViewInAppScreen', () => screen.getByText('2026-12-01 10:00')],
+    ['its child chip', 'WebViewInAppScreen', () => screen.getByText('小明')],
+    ['a tile', 'GalleryWidget', () => screen.getByRole('button', { name: '第2张照片，共2张，打开预览' })],
+  ])('a tap on %s opens %s, once', async (_case, page, target) => {
+    const pages = opened();
+    fireEvent.press(target());
+    await waitFor(() => expect(pages).toEqual([page]));
+  });
+
+  it('keeps the tiles beside the name button, not inside it', () => {
+    opened();
+    const name = screen.getByRole('button', { name: '《作品1》' });
+    expect(within(name).queryAllByRole('button', { name: /^第/ })).toEqual([]);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      '《作品1》',
+      '第1张照片，共2张，打开预览',
+      '第2张照片，共2张，打开预览',
+    ]);
+  });
 });

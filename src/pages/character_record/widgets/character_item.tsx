@@ -4,6 +4,7 @@ import { config } from '../../../config/colors';
 import type { CharacterListModel } from '../../../modal/character_list_model';
 import { fireAndReport } from '../../../util/guarded';
 import { scaledStyles, scalerFor } from '../../../util/scale';
+import { MIN_TOUCH } from '../../../widgets/touch_area';
 import { Txt } from '../../../widgets/txt';
 import { ChildChips } from './child_chips';
 import { MediaTile } from './media_tile_views';
@@ -36,14 +37,25 @@ export function CharacterItem({ model, onRefresh, actions = recordCardActions }:
   const side = gridSide(width, w, GAP);
   const openTile = (index: number) => actions.openGallery(model, index);
   const single = tiles.length === 1 && tiles[0];
+  const open = () => fireAndReport(() => actions.openDetail(model, onRefresh, () => shown.current));
+  // The card's whole area opens the record by touch, but only its text part is the button a
+  // screen reader or a keyboard reaches: the tiles are buttons of their own beside it, never in it.
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`《${model.name ?? ''}》`}
+      accessible={false}
+      importantForAccessibility="no"
+      focusable={false}
       style={card.card}
-      onPress={() => fireAndReport(() => actions.openDetail(model, onRefresh, () => shown.current))}
+      onPress={open}
     >
-      <RecordCardHead model={model} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`《${model.name ?? ''}》`}
+        style={styles.head}
+        onPress={open}
+      >
+        <RecordCardHead model={model} />
+      </Pressable>
       {single ? (
         <View style={styles.media}>
           <MediaTile tile={single} width={w(162)} height={h(100)} onTap={openTile} playIcon />
@@ -66,6 +78,7 @@ export function CharacterItem({ model, onRefresh, actions = recordCardActions }:
 
 const useStyles = scaledStyles(({ w, h, sp }) =>
   StyleSheet.create({
+    head: { minHeight: MIN_TOUCH, justifyContent: 'center' },
     media: { marginTop: h(10) },
     grid: { flexDirection: 'row', gap: w(GAP) },
     foot: { marginTop: h(10), flexDirection: 'row', gap: w(12) },

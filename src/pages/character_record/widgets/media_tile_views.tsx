@@ -3,6 +3,7 @@ import { config } from '../../../config/colors';
 import { Picture } from '../../../platform/picture';
 import { scaledStyles } from '../../../util/scale';
 import { Txt } from '../../../widgets/txt';
+import { mediaTileName, OPENS_PREVIEW } from './media_names';
 import type { TileSpec } from './media_tiles';
 import { recordImages } from './record_images';
 
@@ -16,7 +17,8 @@ interface TileProps {
   playIcon?: boolean;
 }
 
-const label = (tile: TileSpec) => `${tile.isVideo ? '视频' : '图片'}${tile.index + 1}`;
+const nameOf = (tile: TileSpec, action?: string) =>
+  mediaTileName({ videos: tile.videos, index: tile.index, veilsRest: tile.more !== undefined, action });
 
 /** One photo or video cover of a card, with the "+N" veil or the play icon when asked. */
 export function MediaTile({ tile, width, height, onTap, playIcon = false }: TileProps) {
@@ -42,7 +44,7 @@ export function MediaTile({ tile, width, height, onTap, playIcon = false }: Tile
   const box = [styles.tile, { width, height }];
   if (!onTap) {
     return (
-      <View style={box} accessible accessibilityRole="image" accessibilityLabel={label(tile)}>
+      <View style={box} accessible accessibilityRole="image" accessibilityLabel={nameOf(tile)}>
         {body}
       </View>
     );
@@ -50,8 +52,7 @@ export function MediaTile({ tile, width, height, onTap, playIcon = false }: Tile
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={tile.more !== undefined ? `${label(tile)} ${tile.more}` : label(tile)}
-      accessibilityHint="打开预览"
+      accessibilityLabel={nameOf(tile, OPENS_PREVIEW)}
       style={box}
       onPress={() => onTap(tile.index)}
     >

@@ -25,7 +25,7 @@ export function deleteAccountDialog(onDelete: () => void): Promise<unknown> {
         />
       </View>
     ),
-    { barrierDismissible: false },
+    { barrierDismissible: false, title: '注销账号' },
   );
 }
 

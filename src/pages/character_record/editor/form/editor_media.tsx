@@ -7,27 +7,38 @@ import { savesAsVideo } from '../../../../widgets/gallery/gallery_items';
 import { images } from '../../../../widgets/images';
 import type { CharacterEditor } from '../character_editor';
 import type { EditorEntry } from '../character_save';
+import { mediaTileName, OPENS_PREVIEW_TO_DELETE } from '../../widgets/media_names';
 import { editorImages } from '../editor_images';
 import { usePickedCover } from './picked_cover';
 
+const isVideoEntry = (entry: EditorEntry) =>
+  isMediaAsset(entry) ? entry.mediaType === 'video' : savesAsVideo(entry);
+
 /** What one tile draws: a stored file's picture (a video's cover), or a picked entry's file. */
-export function editorTile(entry: EditorEntry, index: number) {
-  const isVideo = isMediaAsset(entry) ? entry.mediaType === 'video' : savesAsVideo(entry);
-  const label = `${isVideo ? '视频' : '图片'}${index + 1}`;
+function editorTile(entries: readonly EditorEntry[], index: number) {
+  const entry = entries[index]!;
+  const isVideo = isVideoEntry(entry);
+  // The gallery a tap opens here can also take the entry out of the record.
+  const label = mediaTileName({ videos: entries.map(isVideoEntry), index, action: OPENS_PREVIEW_TO_DELETE });
   if (isMediaAsset(entry)) return { isVideo, label, localUri: entry.uri };
   return { isVideo, label, networkUri: (isVideo ? entry.thumbnailFileOutPath : entry.fileOutPath) ?? '' };
 }
 
-function Tile({ entry, index, onTap }: { entry: EditorEntry; index: number; onTap: (i: number) => void }) {
+interface TileProps {
+  entries: readonly EditorEntry[];
+  index: number;
+  onTap: (i: number) => void;
+}
+
+function Tile({ entries, index, onTap }: TileProps) {
   const styles = useStyles();
-  const tile = editorTile(entry, index);
+  const tile = editorTile(entries, index);
   const cover = usePickedCover(tile.isVideo ? tile.localUri : undefined);
   const uri = tile.networkUri ?? (tile.isVideo ? cover : tile.localUri);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={tile.label}
-      accessibilityHint="打开预览"
       style={styles.tile}
       onPress={() => onTap(index)}
     >
@@ -55,7 +66,7 @@ export const EditorMedia = observer(function EditorMedia({
       {c.entries.map((entry, i) => (
         <Tile
           key={isMediaAsset(entry) ? `a:${entry.id}` : `f:${entry.fileId ?? i}`}
-          entry={entry}
+          entries={c.entries}
           index={i}
           onTap={(at) => c.openGallery(at)}
         />
