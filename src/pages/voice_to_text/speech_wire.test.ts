@@ -35,6 +35,11 @@ describe('parseResult', () => {
     // Without a mode it is a partial piece like any other mode.
     ['{"text":"你"}', { text: '你' }],
     ['{"is_end":true}', { isEnd: true }],
+    [
+      '{"mode":"2pass-offline","text":"好。","is_final":true}',
+      { mode: '2pass-offline', text: '好。', isFinal: true },
+    ],
+    ['{"mode":"2pass-offline","is_final":1}', { mode: '2pass-offline' }],
     ['{"mode":"online","text":"","is_end":"yes"}', { mode: 'online', text: '' }],
     ['[1]', undefined],
     ['null', undefined],

@@ -28,12 +28,20 @@ export function firstMessage(): string {
 /** Ends the speech: the server then runs its corrected pass over the sentence being spoken. */
 export const END_OF_SPEECH = JSON.stringify({ is_speaking: false });
 
+/**
+ * Ends a whole recording: the end of speech, asking also for word that nothing more will come
+ * (servers that do not know `is_end` mark their last result `is_final` instead).
+ */
+export const END_OF_AUDIO = JSON.stringify({ is_speaking: false, is_end: true });
+
 export interface SpeechResult {
   /** Absent on a result that names none: it is then a partial piece. */
   mode?: string;
   text?: string;
   /** The server's answer to an end that asked for one. */
   isEnd?: boolean;
+  /** The server's mark on its last result after an end of speech. */
+  isFinal?: boolean;
 }
 
 /** A server text frame as a result; undefined for anything that is not a JSON object. */
@@ -45,11 +53,12 @@ export function parseResult(data: string): SpeechResult | undefined {
     return undefined;
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  const { mode, text, is_end: isEnd } = value as Record<string, unknown>;
+  const { mode, text, is_end: isEnd, is_final: isFinal } = value as Record<string, unknown>;
   return {
     ...(typeof mode === 'string' ? { mode } : {}),
     ...(typeof text === 'string' ? { text } : {}),
     ...(isEnd === true ? { isEnd } : {}),
+    ...(isFinal === true ? { isFinal } : {}),
   };
 }
 

@@ -4,6 +4,8 @@ import type { SpeechSocket } from './voice_to_text_controller';
 export class FakeSocket implements SpeechSocket {
   readyState = 0;
   binaryType = 'blob';
+  /** What the test says is still unsent, as a browser's socket counts it. */
+  bufferedAmount = 0;
   readonly sent: (string | Uint8Array)[] = [];
   onopen: SpeechSocket['onopen'] = null;
   onmessage: SpeechSocket['onmessage'] = null;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { WavFile } from '../../../../platform/recorder/types';
 import { overlays } from '../../../../router/overlay';
 import { renderPage } from '../../../../test/render';
@@ -103,5 +103,37 @@ describe('the narration section', () => {
     await act(async () => undefined);
     expect(button('播放录音')).toBeTruthy();
     expect(child.recordList).toHaveLength(1);
+  });
+
+  it('turns a narration into words under its row and inserts them after the typed text', async () => {
+    const child = kid([narration('A')], '画画：');
+    const t = show(child);
+    fireEvent.press(button('转文字'));
+    expect(t.words.last().uri).toBe('https://oss/A.wav');
+    act(() => t.words.last().progress(0.4));
+    expect(screen.getByText('转文字中 40%')).toBeTruthy();
+    expect(button('取消转文字')).toBeTruthy();
+    await act(async () => t.words.last().finish('今天我们画了一只小猫。'));
+    expect(screen.getByLabelText('录音文字')).toHaveTextContent('今天我们画了一只小猫。');
+    fireEvent.press(button('插入文字记录'));
+    expect(child.textRecords).toBe('画画：\n今天我们画了一只小猫。');
+    expect(within(button('编辑文字记录')).getByText('画画：\n今天我们画了一只小猫。')).toBeTruthy();
+    expect(screen.getByText('15/1000字')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '已插入' })).toBeDisabled();
+    // The recording is still there, playable.
+    expect(button('播放录音')).toBeTruthy();
+  });
+
+  it('says when the words cannot be had, keeps the narration and tries again on a tap', async () => {
+    const child = kid([narration('A')]);
+    const t = show(child);
+    fireEvent.press(button('转文字'));
+    await act(async () => t.words.last().fail(new Error('the speech connection failed')));
+    fireEvent.press(button('转文字失败，点击重试'));
+    expect(t.words.runs).toHaveLength(2);
+    fireEvent.press(button('取消转文字'));
+    expect(await screen.findByRole('button', { name: '转文字' })).toBeTruthy();
+    expect(child.recordList).toHaveLength(1);
+    expect(button('播放录音')).toBeTruthy();
   });
 });

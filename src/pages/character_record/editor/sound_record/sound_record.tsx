@@ -12,6 +12,7 @@ import { KeepAliveWrapper } from '../../../../widgets/keep_alive_wrapper';
 import { Txt } from '../../../../widgets/txt';
 import { BottomSheetInputWidget } from '../../../voice_to_text/bottom_sheet_input_widget';
 import { commonTitle } from '../form/common_title';
+import { NarrationText } from './narration_text';
 import { RecordItem } from './record_item';
 import { LimitNote, RecordingItem } from './recording_item';
 import {
@@ -79,11 +80,10 @@ const Recordings = observer(function Recordings({ c }: { c: SoundRecordControlle
     <View>
       {c.recordingRow ? <RecordingItem timer={c.recordingRow} levels={c.levels} /> : null}
       {c.rows.map((row, i) => (
-        <RecordItem
-          key={recordKey(row.file) || String(i)}
-          item={row.item}
-          onDelete={() => fireAndReport(() => c.deleteRecord(row))}
-        />
+        <View key={recordKey(row.file) || String(i)}>
+          <RecordItem item={row.item} onDelete={() => fireAndReport(() => c.deleteRecord(row))} />
+          <NarrationText c={row.words} />
+        </View>
       ))}
       {c.showAddButton ? (
         <View>

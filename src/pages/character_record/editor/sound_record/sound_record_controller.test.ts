@@ -3,7 +3,7 @@ import { fakeGateway } from '../../../../test/fake_gateway';
 import { FileUpload, fileUploadDefaults } from '../../../../util/file_upload';
 import { childEntries } from '../character_save';
 import { kid, narration, sectionDeps } from './sound_record_fixtures';
-import { SoundRecordController } from './sound_record_controller';
+import { SoundRecordController, TEXT_CUT_TOAST } from './sound_record_controller';
 
 function section(child = kid()) {
   const t = sectionDeps();
@@ -39,6 +39,35 @@ describe('the text record', () => {
     text.onChange('A你好');
     expect(child.textRecords).toBe('A你好');
     expect(text.value).toBe('A你好');
+  });
+});
+
+describe("a narration's words in the text record", () => {
+  it('go after the typed text, count as an edit, and the toast says when they were cut', () => {
+    const t = section(kid(undefined, '画画：'));
+    t.c.insertText('小猫。');
+    expect(t.child.textRecords).toBe('画画：\n小猫。');
+    expect(t.changes.count).toBe(1);
+    expect(t.toasts).toEqual([]);
+    t.c.setText('a'.repeat(995));
+    t.c.insertText('今天我们画了一只小猫。');
+    expect(t.c.text).toBe(`${'a'.repeat(995)}\n今天我们`);
+    expect(t.toasts).toEqual([TEXT_CUT_TOAST]);
+    t.c.insertText('又一句。');
+    expect(t.c.text).toHaveLength(1000);
+    expect(t.toasts).toEqual([TEXT_CUT_TOAST, TEXT_CUT_TOAST]);
+    expect(t.changes.count).toBe(3);
+  });
+
+  it('stop being fetched when the row is deleted or the editor closes', async () => {
+    const t = section(kid([narration('A'), narration('B')]));
+    void t.c.rows[0]!.words.start();
+    void t.c.rows[1]!.words.start();
+    await t.c.deleteRecord(t.c.rows[0]!);
+    expect(t.words.runs[0]!.signal.aborted).toBe(true);
+    expect(t.words.runs[1]!.signal.aborted).toBe(false);
+    t.c.dispose();
+    expect(t.words.runs[1]!.signal.aborted).toBe(true);
   });
 });
 

@@ -10,13 +10,17 @@ import { FileUpload } from '../../../../util/file_upload';
 import { loading as defaultLoading, type Loading } from '../../../../util/loading';
 import { log } from '../../../../util/log';
 import { PermissionCheck } from '../../../../util/permission_check';
-import { textRecordCounter } from '../../../voice_to_text/text_record';
+import { DuToast } from '../../../../util/du_toast';
+import { NarrationTranscriber } from '../../../voice_to_text/narration_transcriber';
+import { appendTextRecord, MAX_TEXT_RECORD, textRecordCounter } from '../../../voice_to_text/text_record';
 import { chipAvatarUri } from '../../widgets/media_tiles';
+import { NarrationTextController, type Transcribe } from './narration_text_controller';
 import { RecordItemController } from './record_item_controller';
 import { RecordingTimer } from './recording_timer';
 
 export const GENERATING_TEXT = '录音文件生成中...';
 export const DELETE_QUESTION = '确定要删除该录音吗?';
+export const TEXT_CUT_TOAST = `文字记录最多${MAX_TEXT_RECORD}字，超出的文字没有插入`;
 const WAVE_BARS = 24;
 const WAVE_FRAME_MS = 100;
 
@@ -39,6 +43,9 @@ export interface SoundRecordDeps {
   now: () => number;
   /** The child's account or narrations changed. */
   changed: () => void;
+  /** A narration's words, for "转文字". */
+  transcriber: Transcribe;
+  toast: (text: string) => void;
 }
 
 export const soundRecordDefaults = (): SoundRecordDeps => ({
@@ -51,11 +58,15 @@ export const soundRecordDefaults = (): SoundRecordDeps => ({
   openInput: () => undefined,
   now: Date.now,
   changed: () => undefined,
+  transcriber: new NarrationTranscriber(),
+  toast: (text) => DuToast.show(text),
 });
 
 export interface RecordRow {
   file: WorkFile;
   item: RecordItemController;
+  /** Its words, once asked for. */
+  words: NarrationTextController;
 }
 
 /** Which row a recording is: its "fileId", else its "fileOutPath". */
@@ -100,6 +111,7 @@ export class SoundRecordController {
       counter: computed,
       showAddButton: computed,
       setText: action,
+      insertText: action,
       addRecording: action,
       stopRecord: action,
       deleteRecord: action,
@@ -129,6 +141,13 @@ export class SoundRecordController {
     this.text = text;
     this.child.textRecords = text;
     this.deps.changed();
+  }
+
+  /** A narration's words go after the text record, within its limit; the toast says when they did not fit. */
+  insertText(words: string): void {
+    const { text, cut } = appendTextRecord(this.text, words);
+    if (text !== this.text) this.setText(text);
+    if (cut) this.deps.toast(TEXT_CUT_TOAST);
   }
 
   openInput(): void {
@@ -183,6 +202,7 @@ export class SoundRecordController {
     if (!(await this.deps.confirmDelete(DELETE_QUESTION))) return;
     runInAction(() => {
       row.item.release();
+      row.words.release();
       this.rows = this.rows.filter((r) => r !== row);
       this.child.recordList = (this.child.recordList ?? []).filter((f) => f !== row.file);
     });
@@ -197,7 +217,10 @@ export class SoundRecordController {
   dispose(): void {
     this.disposed = true;
     this.recordingRow?.dispose();
-    for (const { item } of this.rows) item.release();
+    for (const { item, words } of this.rows) {
+      item.release();
+      words.release();
+    }
     void this.recorder?.release();
   }
 
@@ -229,7 +252,10 @@ export class SoundRecordController {
     const item = new RecordItemController(file.fileOutPath ?? '', this.deps.createPlayer, (tapped) =>
       this.pauseAll(tapped),
     );
-    this.rows = [...this.rows, { file, item }];
+    const words = new NarrationTextController(file.fileOutPath ?? '', this.deps.transcriber, (text) =>
+      this.insertText(text),
+    );
+    this.rows = [...this.rows, { file, item, words }];
   }
 
   // Levels come every 10 ms; the wave is redrawn at most every 100 ms.

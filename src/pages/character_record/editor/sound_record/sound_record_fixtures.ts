@@ -5,6 +5,29 @@ import { FakeAudioPlayer } from '../../../../platform/audio_player/index.fake';
 import { FakeRecorder } from '../../../../platform/recorder/index.fake';
 import type { UploadResult } from '../../../../util/file_upload';
 import type { SoundRecordDeps } from './sound_record_controller';
+import type { Transcribe } from './narration_text_controller';
+
+/** A transcription the test drives: its progress, its words or its failure. */
+export interface FakeTranscription {
+  uri: string;
+  signal: AbortSignal;
+  progress(sent: number): void;
+  finish(text: string): void;
+  fail(error: Error): void;
+}
+
+/** A transcriber whose every run waits for the test. */
+export function fakeTranscriber() {
+  const runs: FakeTranscription[] = [];
+  const transcriber: Transcribe = {
+    transcribe: (uri, onProgress, signal) =>
+      new Promise<string>((resolve, reject) => {
+        runs.push({ uri, signal, progress: onProgress, finish: resolve, fail: reject });
+        signal.addEventListener('abort', () => reject(new Error('cancelled')));
+      }),
+  };
+  return { runs, transcriber, last: () => runs[runs.length - 1]! };
+}
 
 export const narration = (id: string) => new WorkFile({ fileId: id, fileOutPath: `https://oss/${id}.wav` });
 
@@ -22,6 +45,9 @@ export function sectionDeps() {
   const players: FakeAudioPlayer[] = [];
   const uploads: string[] = [];
   const overlay: string[] = [];
+  const toasts: string[] = [];
+  const words = fakeTranscriber();
+  const changes = { count: 0 };
   const state = {
     allowed: true,
     confirm: true,
@@ -46,6 +72,9 @@ export function sectionDeps() {
       hideLoading: () => void overlay.push('hidden'),
     },
     confirmDelete: async () => state.confirm,
+    transcriber: words.transcriber,
+    toast: (text) => void toasts.push(text),
+    changed: () => void changes.count++,
   };
-  return { recorder, players, uploads, overlay, state, deps };
+  return { recorder, players, uploads, overlay, state, deps, toasts, words, changes };
 }
