@@ -18,7 +18,8 @@ const MEASURES = [
   'heap',
   // About four minutes, most of it one composition by the single-threaded wasm FFmpeg.
   'img2video',
-  // Last: it moves 2.4 GB through the devserver.
+  // These two last: each moves gigabytes through the devserver.
+  'keepsake',
   'upload',
 ];
 

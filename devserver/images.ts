@@ -34,7 +34,11 @@ export function drawnImage(filePath: string): Buffer | undefined {
   return image;
 }
 
-const RECORD_TYPES: Record<string, string> = { '.jpg': 'image/jpeg', '.mp4': 'video/mp4' };
+const RECORD_TYPES: Record<string, string> = {
+  '.jpg': 'image/jpeg',
+  '.mp4': 'video/mp4',
+  '.m4a': 'audio/mp4',
+};
 let recordListing: Map<string, string> | undefined;
 
 /**

@@ -1,7 +1,12 @@
 import recordsSeed from './data/records.json';
 import studentsSeed from './data/students.json';
 
-type SeedRecord = (typeof recordsSeed.records)[number] & { teacher?: string; isDelete?: string };
+type SeedRecord = (typeof recordsSeed.records)[number] & {
+  teacher?: string;
+  isDelete?: string;
+  /** Narrations the record's own child recorded ("n01": data/media/records/n01.m4a). */
+  voice?: string[];
+};
 
 /** The month "本月" counts in, fixed so the figures do not move with the calendar. */
 export const RECORDS_MONTH = recordsSeed.month;
@@ -83,7 +88,18 @@ function workFile(recordId: string, media: string, index: number): WorkFileRow {
 const CLASSMATES: Record<string, { studentName: string; sex: string; avatar: string | null }> =
   recordsSeed.classmates;
 
-function child(studentId: string, text: string): ChildRow {
+/** A narration the record's own child recorded. */
+const narration = (recordId: string, voice: string, index: number): WorkFileRow => ({
+  fileId: `${recordId}${pad2(index + 81)}`,
+  fileOutPath: `${RECORD_MEDIA_BASE}${voice}.m4a`,
+  thumbnailFileOutPath: null,
+  thumbnailFileId: null,
+  fileName: `${voice}.m4a`,
+  // As the service stores a narration saved from the editor.
+  mediaType: '1',
+});
+
+function child(studentId: string, text: string, voices: WorkFileRow[] = []): ChildRow {
   const own = studentsSeed.students.find((s) => s.profile.studentId === studentId)?.profile;
   const mate = Object.hasOwn(CLASSMATES, studentId) ? CLASSMATES[studentId] : undefined;
   const who = own ?? mate;
@@ -97,7 +113,7 @@ function child(studentId: string, text: string): ChildRow {
     fileId: null,
     fileOutPath: null,
     textRecords: own ? text : '',
-    recordingFiles: [],
+    recordingFiles: own ? voices : [],
   };
 }
 
@@ -123,7 +139,13 @@ function expand(seed: SeedRecord, draft: boolean): StoredRecord {
       textRecords: seed.text,
       teacherRecords: seed.teacher ?? null,
       fileOutPath: first ? (first.thumbnailFileOutPath ?? first.fileOutPath) : null,
-      filePath: seed.children.map((id) => child(id, seed.text)),
+      filePath: seed.children.map((id) =>
+        child(
+          id,
+          seed.text,
+          id === seed.studentId ? (seed.voice ?? []).map((v, i) => narration(seed.id, v, i)) : [],
+        ),
+      ),
       characterizationOpusList: files,
     },
   };

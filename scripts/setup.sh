@@ -18,6 +18,8 @@ if [[ "${1:-}" == "--test" ]]; then
   command -v ffmpeg >/dev/null 2>&1 || need+=(ffmpeg)
   command -v espeak-ng >/dev/null 2>&1 || need+=(espeak-ng)
   command -v sox >/dev/null 2>&1 || need+=(sox)
+  # The keepsake journey tests its archive with unzip.
+  command -v unzip >/dev/null 2>&1 || need+=(unzip)
   fc-list 2>/dev/null | grep -qi 'wenquanyi\|noto sans cjk' || need+=(fonts-wqy-microhei)
 fi
 if ((${#need[@]})); then

@@ -141,10 +141,40 @@ export function recordPictures() {
   ];
 }
 
-/** The clips, which need ffmpeg with libx264. */
+/** A narration's AAC bytes: a short hummed tune, as a phone's recorder writes M4A. */
+function narration() {
+  const dir = mkdtempSync(join(tmpdir(), 'record-voice-'));
+  try {
+    const out = join(dir, 'voice.m4a');
+    // Commas inside a filter's expression are escaped, or they end its argument.
+    const tune = [523, 587, 659, 523].map(
+      (f, i) => `sin(2*PI*${f}*t)*between(t\\,${i * 0.5}\\,${i * 0.5 + 0.45})`,
+    );
+    const run = spawnSync(
+      'ffmpeg',
+      [
+        ...['-hide_banner', '-loglevel', 'error', '-y'],
+        ...['-f', 'lavfi', '-i', `aevalsrc=0.3*(${tune.join('+')}):s=22050:d=2`],
+        ...['-c:a', 'aac', '-b:a', '48k', '-ac', '1', '-map_metadata', '-1', '-fflags', '+bitexact'],
+        ...['-flags:a', '+bitexact', '-movflags', '+faststart', out],
+      ],
+      { encoding: 'utf8' },
+    );
+    if (run.error || run.status !== 0)
+      throw new Error(`ffmpeg failed: ${run.error?.message ?? run.stderr.trim()}`);
+    return readFileSync(out);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** The clips and the narration, which need ffmpeg with libx264. */
 export function recordClips() {
-  return Object.entries(CLIPS).map(([name, scene]) => ({
-    name: `records/${name}.mp4`,
-    make: () => clip(scene),
-  }));
+  return [
+    ...Object.entries(CLIPS).map(([name, scene]) => ({
+      name: `records/${name}.mp4`,
+      make: () => clip(scene),
+    })),
+    { name: 'records/n01.m4a', make: narration },
+  ];
 }

@@ -14,6 +14,7 @@ import { PageBar } from '../../../widgets/page_bar';
 import { Txt } from '../../../widgets/txt';
 import { touchArea } from '../../../widgets/touch_area';
 import { recordFooter } from '../records/character_list_footer';
+import { KeepsakeRow } from './keepsake_row';
 import { personalInfoArgs, PersonalInfoController } from './personal_info_controller';
 import { CharacterItem } from '../widgets/character_item';
 import { RecordFooter } from '../widgets/record_footer';
@@ -56,7 +57,10 @@ const Header = observer(function Header({ c }: { c: PersonalInfoController }) {
           </Pressable>
         ) : null}
       </View>
-      <Txt style={styles.heading}>表征记录</Txt>
+      <View style={styles.headingRow}>
+        <Txt style={styles.heading}>表征记录</Txt>
+        {c.child === 'ready' ? <KeepsakeRow k={c.keepsake} /> : null}
+      </View>
       <View style={styles.spacer} />
       {records.show === 'content' && records.retry ? (
         <LoadFailedBar text="表征记录未能更新" onRetry={() => fireAndReport(() => c.reloadRecords())} />
@@ -200,9 +204,15 @@ const useStyles = scaledStyles(({ w, h, r, sp }) =>
       justifyContent: 'center',
     },
     addText: { fontSize: sp(15), fontWeight: '500', color: config.white },
-    heading: {
+    headingRow: {
       marginTop: h(20),
       marginHorizontal: w(14),
+      minHeight: 44,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+    },
+    heading: {
       fontSize: sp(17),
       fontWeight: 'bold',
       color: config.dark_88,

@@ -14,6 +14,7 @@ import { findCurrentChildAndSemester, type ChildLookup } from '../records/charac
 import { personDataQuery, summaryPageQuery } from '../records/character_list_links';
 import { succeeded } from '../../../gateway/envelope';
 import { readRecords } from '../records/character_list_rows';
+import { KeepsakeController, type KeepsakeDeps } from './keepsake_controller';
 
 /** A count of records: a whole number from 0 up, exactly held; anything else is a bad answer. */
 function readCount(data: JsonMap, key: string): number | undefined {
@@ -29,6 +30,7 @@ const SUMMARY_LOAD_MORE_DISTANCE = 20;
 export interface PersonalInfoDeps {
   gateway: () => DioUtil;
   navigator: { toNamed: ToNamed; back(result?: unknown): void };
+  keepsake: Partial<KeepsakeDeps>;
 }
 
 /** The arguments when the opener gave the whole map; other openings give none. */
@@ -77,10 +79,16 @@ export class PersonalInfoController extends Controller {
   private readonly pageRuns = new LoadRuns();
   private readonly figureRuns = new LoadRuns();
   private readonly deps: PersonalInfoDeps;
+  /** "保存全部": the semester's records as one archive. */
+  readonly keepsake: KeepsakeController;
 
   constructor(args: PersonalInfoArgs | undefined, deps: Partial<PersonalInfoDeps> = {}) {
     super();
-    this.deps = { gateway: () => DioUtil.instance(), navigator: nav, ...deps };
+    this.deps = { gateway: () => DioUtil.instance(), navigator: nav, keepsake: {}, ...deps };
+    this.keepsake = new KeepsakeController(() => ({ ...this.query, childName: this.argName }), {
+      gateway: this.deps.gateway,
+      ...this.deps.keepsake,
+    });
     this.studentModel = args?.studentModel ?? new StudentModel();
     this.child = args ? 'ready' : 'loading';
     if (args) {
@@ -131,6 +139,10 @@ export class PersonalInfoController extends Controller {
 
   override onInit(): void {
     fireAndReport(() => this.load());
+  }
+
+  override onClose(): void {
+    this.keepsake.cancel();
   }
 
   /** The opening's load, also its retry when the current child could not be found. */
