@@ -1,4 +1,5 @@
 import * as ReactNative from 'react-native';
+import { protectedStore } from '../platform/protected_store/index.fake';
 import { unsavedWork } from '../platform/unsaved_work/index.fake';
 import { setLogSink } from '../util/log';
 
@@ -9,6 +10,7 @@ beforeEach(() => {
   logLines.length = 0;
   // Work kept on the "device" by one test is not another test's.
   unsavedWork.clear();
+  protectedStore.texts.clear();
 });
 
 // React Native's components load lazily, on first use. On a cold transform cache the first

@@ -9,11 +9,13 @@ import { isEmptyList, sectionView } from '../../util/load_state';
 import { scaledStyles } from '../../util/scale';
 import { LoadFailedBar, Skeleton, SkeletonBlock } from '../../widgets/load_views';
 import { homeController, type Home2Controller } from './home2_controller';
+import { offlineText } from './home_offline';
 import { arrivalTexts, figureTexts, headerLines } from './home_rules';
 import { HomeHeader } from './widgets/home_header';
 import { InSchoolTimeCard } from './widgets/in_school_time_card';
 import { GridFailed, GridSkeleton, NewGridView } from './widgets/new_grid_view';
 import { NoticesBar } from './widgets/notices_bar';
+import { OfflineBanner } from './widgets/offline_banner';
 import { RecipeCard } from './widgets/recipe_card';
 import { childSwitcher } from './widgets/child_switcher';
 
@@ -46,8 +48,12 @@ const Header = observer(function Header({ c }: { c: Home2Controller }) {
 // Each section watches only its own values, so an answer redraws only the section it feeds.
 const retry = (c: Home2Controller) => tap(() => c.refresh());
 
-/** What could not be loaded and is not said in its own place (the header, the figures, a kept list). */
+/**
+ * What could not be loaded and is not said in its own place (the header, the figures, a kept list);
+ * while no answer comes and the device kept the home, that it is the kept one instead.
+ */
 const Retry = observer(function Retry({ c }: { c: Home2Controller }) {
+  if (c.offlineSince !== undefined) return <OfflineBanner text={offlineText(c.offlineSince, new Date())} />;
   return c.sections.failedElsewhere ? (
     <LoadFailedBar text="部分内容加载失败" onRetry={retry(c)} busy={c.refreshing} />
   ) : null;

@@ -3,6 +3,7 @@ import { settings as defaultSettings, type Settings } from '../../config/setting
 import { DioMethod } from '../../gateway/dio_method';
 import { DioUtil } from '../../gateway/dio_util';
 import { succeeded } from '../../gateway/envelope';
+import { isTransportFailure } from '../../gateway/transport_failure';
 import { ApiPaths } from '../../gateway/paths';
 import { Global, PrefKeys } from '../../global';
 import { AttenceStatus } from '../../modal/attence_status';
@@ -26,12 +27,14 @@ import { Controller } from '../../router/controller';
 import { nav } from '../../router/navigation';
 import { registry as defaultRegistry, type ControllerRegistry } from '../../router/registry';
 import { PageNames, RouteNames } from '../../router/routes';
+import { DuToast } from '../../util/du_toast';
 import { fireAndReport } from '../../util/guarded';
 import type { JsonMap } from '../../util/json_fields';
 import { log } from '../../util/log';
 import { NetworkRequest } from '../../util/network_request';
 import { WeiChatHelper } from '../../util/weichat_helper';
 import { myController } from '../my/controllers/my_controller';
+import { accountOf, homeCache, snapshotOf, type HomeCache, type HomeSnapshot } from './home_cache';
 import { readFloors } from './home_floors';
 import {
   attendanceLink,
@@ -44,6 +47,7 @@ import {
   serverLinkTarget,
   type LinkContext,
 } from './home_links';
+import { Reconnect } from './home_offline';
 import { HomeOpener, type HomeNavigator } from './home_opener';
 import { HomeReaders } from './home_readers';
 import { HomeSections, type HomeSectionData, type SectionName, type SectionWriter } from './home_sections';
@@ -65,6 +69,12 @@ export interface Home2Deps {
   settings: () => Settings;
   /** The unread notices' ids. */
   queryCount: () => Promise<{ arr: unknown[] }>;
+  /** The home as it last loaded, for a start without a network. */
+  cache: HomeCache;
+  /** Tries the load again while the kept home shows. */
+  reconnect: Reconnect;
+  now: () => number;
+  toast: (text: string) => void;
 }
 
 /** How the tab shows the child switcher; the home view hands in the dialog that draws it. */
@@ -97,6 +107,9 @@ interface ChildReads {
   arrival: Promise<AttenceStatus | undefined>;
 }
 
+/** A tap whose action needs an answer that did not come. */
+export const NO_NETWORK_TEXT = '网络不可用，请稍后重试';
+
 const NO_FIGURES = new StudentAtten();
 const NO_ARRIVAL = new AttenceStatus({ attendanceTime: '', teacherMobile: '' });
 
@@ -122,6 +135,9 @@ export class Home2Controller extends Controller {
   /** A reload asked for by the user (pull to refresh, a retry) is running. */
   refreshing = false;
 
+  /** While no answer comes, the tab shows what the device kept: when that loaded. */
+  offlineSince: number | undefined = undefined;
+
   private readonly deps: Home2Deps;
   private inFlight: Promise<void> | undefined;
   private readonly opener: HomeOpener;
@@ -139,6 +155,10 @@ export class Home2Controller extends Controller {
       thumbnailer: videoThumbnailer,
       settings: () => defaultSettings(),
       queryCount: () => NetworkRequest.queryCount(this.deps.gateway()),
+      cache: homeCache,
+      reconnect: new Reconnect(),
+      now: () => Date.now(),
+      toast: (text) => DuToast.show(text),
       ...deps,
     };
     this.opener = new HomeOpener(this.deps);
@@ -152,6 +172,7 @@ export class Home2Controller extends Controller {
       relationDict: observable.ref,
       gradeDict: observable.ref,
       refreshing: observable,
+      offlineSince: observable,
       unreadCount: computed,
       studentAtten: computed,
       attenceStatus: computed,
@@ -237,12 +258,64 @@ export class Home2Controller extends Controller {
   }
 
   private async load(w: SectionWriter, own?: ChildReads): Promise<void> {
+    let failure: { error: unknown } | undefined;
     try {
       await this.loadUserInfo(w, own);
+    } catch (error) {
+      failure = { error };
     } finally {
       // A sequence that stopped early leaves nothing loading for ever.
       w.failRest();
     }
+    if (!failure) return this.answered(w);
+    if (!isTransportFailure(failure.error) || !(await this.showKept(w))) throw failure.error;
+  }
+
+  /** The network answered: the tab is live again, and what it shows now is kept. */
+  private answered(w: SectionWriter): void {
+    if (!w.isLatest()) return;
+    this.deps.reconnect.stop();
+    runInAction(() => (this.offlineSince = undefined));
+    const snapshot = snapshotOf(this, this.deps.now());
+    if (!snapshot) return;
+    fireAndReport(async () =>
+      this.deps.cache.keep(await this.token(), snapshot).catch((e: unknown) => log('首页缓存保存失败：', e)),
+    );
+  }
+
+  private async token(): Promise<string> {
+    return (await this.deps.preferences.getString(PrefKeys.token)) ?? '';
+  }
+
+  /**
+   * No answer came: shows the home this session kept for the child (the last one shown on a cold
+   * start) where the load left nothing to show, and tries again. False when nothing was kept.
+   */
+  private async showKept(w: SectionWriter): Promise<boolean> {
+    if (!w.isLatest()) return false;
+    const kept = await this.deps.cache.read(await this.token(), {
+      account: Global.user && accountOf(Global.user),
+      childId: this.studentId || undefined,
+    });
+    if (!kept || !w.isLatest()) return false;
+    runInAction(() => {
+      if (this.sections.header.data === undefined) this.restoreHeader(kept);
+      this.sections.showKept({ ...kept.sections, header: true });
+      this.offlineSince = kept.savedAt;
+    });
+    this.deps.reconnect.start(() => this.joinLoad());
+    return true;
+  }
+
+  private restoreHeader(kept: HomeSnapshot): void {
+    this.parent = kept.parent;
+    this.studentList = kept.children;
+    this.currentStudent = kept.current;
+    this.avatar = kept.avatar;
+    this.parentsInfo = kept.info;
+    this.depId = kept.depId;
+    this.cookBookUrl = kept.cookBookUrl;
+    this.inSchoolTimeUrl = kept.inSchoolTimeUrl;
   }
 
   /** The parent, the children and the relations first, then the rest. */
@@ -481,6 +554,7 @@ export class Home2Controller extends Controller {
     const answer = await this.gateway.request(ApiPaths.logout, { method: DioMethod.delete });
     if (!succeeded(answer)) return;
     await this.deps.preferences.remove(PrefKeys.token);
+    await this.deps.cache.clear();
     this.deps.navigator.offAllNamed(RouteNames.login);
   }
 
@@ -524,7 +598,14 @@ export class Home2Controller extends Controller {
 
   /** The header's child group: the children afresh, then the switcher when there are several. */
   async onTapChildGroup(presenter: ChildSwitcherPresenter): Promise<void> {
-    await this.getChildrenList();
+    try {
+      await this.getChildrenList();
+    } catch (e) {
+      // Without a network the kept home still shows; the switch says why it does not open.
+      if (!isTransportFailure(e)) throw e;
+      this.deps.toast(NO_NETWORK_TEXT);
+      return;
+    }
     if (this.studentList.length <= 1) return;
     presenter.showChildSwitcher(this.studentList, (child) => this.pickChild(child));
   }

@@ -77,7 +77,13 @@ export class HomeSections implements SectionStates {
    */
   constructor(private readonly schedule: WriteScheduler = nextTask) {
     const fields = Object.fromEntries(SECTION_NAMES.map((n) => [n, observable.ref]));
-    makeObservable<this, 'set'>(this, { ...fields, set: action, begin: action, failedElsewhere: computed });
+    makeObservable<this, 'set'>(this, {
+      ...fields,
+      set: action,
+      begin: action,
+      showKept: action,
+      failedElsewhere: computed,
+    });
   }
 
   private set<K extends SectionName>(name: K, state: LoadState<HomeSectionData[K]>): void {
@@ -125,6 +131,17 @@ export class HomeSections implements SectionStates {
       },
       isLatest,
     };
+  }
+
+  /**
+   * Shows what the device kept in each section that has nothing to show, as it showed when it
+   * loaded (an empty list as empty, not failed); the tab says it is the kept home.
+   */
+  showKept(kept: Partial<HomeSectionData>): void {
+    for (const name of SECTION_NAMES) {
+      const data = kept[name];
+      if (data !== undefined && this.state(name).data === undefined) this.set(name, LoadStates.ready(data));
+    }
   }
 
   /** A writer outside any load (a loader run on its own, the unread count after the notices page). */

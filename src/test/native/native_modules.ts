@@ -56,5 +56,16 @@ export function expoModuleClasses(SharedObject: new () => object): Record<string
       Album: shared('getAssets', 'add', 'delete'),
     },
     ExpoVideo: { VideoPlayer: shared('replace', 'replaceAsync') },
+    // Its key and sealed-data classes are built with static constructors, which jest-expo's
+    // wrapping of expo-crypto's own mock drops (setup.ts puts this module in its place).
+    ExpoCryptoAES: {
+      EncryptionKey: Object.assign(shared('bytes', 'encoded'), { generate: none, import: none }),
+      SealedData: Object.assign(shared('ciphertext', 'iv', 'tag', 'combined'), {
+        fromCombined: none,
+        fromParts: none,
+      }),
+      encryptAsync: none,
+      decryptAsync: none,
+    },
   };
 }

@@ -24,3 +24,10 @@ for (const [name, classes] of Object.entries(expoModuleClasses(expo.SharedObject
   ]);
   expo.modules[name] = { ...Object.fromEntries(functions), ...classes };
 }
+
+// expo-crypto ships a mock of its AES module, which jest-expo prefers to the one above and wraps
+// into plain functions; the module above, with its classes' static constructors, stands in.
+jest.doMock('expo-crypto/build/aes/ExpoCryptoAES', () => ({
+  __esModule: true,
+  default: expo.modules.ExpoCryptoAES,
+}));

@@ -30,6 +30,7 @@ function setup(files: Record<string, number> = {}, answers: Record<string, FakeA
     gateway: () => gw.client,
     preferences,
     navigator: { offAllNamed: (name) => steps.push(`offAll ${name}`) },
+    sessionData: { clear: async () => void steps.push('session data cleared') },
   });
   return { c, temp, gw, preferences, steps };
 }
@@ -73,14 +74,14 @@ describe('leaving', () => {
     ['logout', '/auth/logout', 'delete'],
     ['logoff', '/school/parent/contact/logoff', 'put'],
   ])(
-    '%s on 200 removes only the token and replaces every route with sign-in',
+    '%s on 200 removes only the token and what the session kept, and replaces every route with sign-in',
     async (action, path, method) => {
       const { c, gw, preferences, steps } = setup({}, { [path]: { body: { code: 200 } } });
       await c[action]();
       expect(gw.sent[0]!.method).toBe(method);
       expect(await preferences.getString('token')).toBeUndefined();
       expect(await preferences.getString('duty')).toBe('3');
-      expect(steps).toEqual(['offAll /login']);
+      expect(steps).toEqual(['session data cleared', 'offAll /login']);
     },
   );
 

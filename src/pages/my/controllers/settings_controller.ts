@@ -19,12 +19,16 @@ export interface SettingsDeps {
   gateway: () => Pick<DioUtil, 'request'>;
   preferences: Preferences;
   navigator: { offAllNamed(name: typeof RouteNames.login): void };
+  /** What the session kept on the device beside the token. */
+  sessionData: { clear(): Promise<void> };
 }
 
 const defaultDeps = (): SettingsDeps => ({
   gateway: () => DioUtil.instance(),
   preferences: defaultPreferences,
   navigator: nav,
+  // Loaded when it is needed: the start sequence uses this controller to empty the cache.
+  sessionData: { clear: async () => (await import('../../home/home_cache')).homeCache.clear() },
 });
 
 /** The settings page: the cache row, sign-out and account deletion. */
@@ -84,6 +88,7 @@ export class SettingsController extends Controller {
 
   private async leave(): Promise<void> {
     await this.deps.preferences.remove(PrefKeys.token);
+    await this.deps.sessionData.clear();
     this.deps.navigator.offAllNamed(RouteNames.login);
   }
 }

@@ -1,0 +1,4 @@
+// Metro picks index.native.ts or index.web.ts, Jest index.fake.ts; this gives the type checker their shared shape.
+import type { NetworkState } from './types';
+
+export declare const networkState: NetworkState;

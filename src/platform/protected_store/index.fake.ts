@@ -1,0 +1,3 @@
+import { MemoryProtectedStore } from './memory';
+
+export const protectedStore = new MemoryProtectedStore();
