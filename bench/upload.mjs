@@ -13,6 +13,7 @@ import path from 'node:path';
 import { typeInto } from './lib/app.mjs';
 import { launch, withPage } from './lib/chromium.mjs';
 import { CLIENT_HEADERS, resetServer, signInByApi, storeToken } from './lib/gateway.mjs';
+import { sampleHeap } from './lib/heap_sample.mjs';
 import { median, runAlone } from './lib/pairs.mjs';
 
 // BENCH_UPLOAD_MIB: a smaller file to try the measure out.
@@ -60,26 +61,6 @@ async function curlPut(base, file, md5) {
   return Number(seconds);
 }
 
-/** Samples the page's JS heap in use until stopped; answers the highest value seen. */
-function sampleHeap(cdp) {
-  let peak = 0;
-  let running = true;
-  const loop = (async () => {
-    while (running) {
-      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-      peak = Math.max(peak, usedSize);
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-  })();
-  // A page that closed on a failure ends the sampling; the failure itself is reported elsewhere.
-  loop.catch(() => (running = false));
-  return async () => {
-    running = false;
-    await loop.catch(() => undefined);
-    return peak;
-  };
-}
-
 /** The editor from the record list, the file picked from disk, "保存" until the editor closes. */
 async function appUpload(browser, base, file) {
   await resetServer(base);
@@ -101,7 +82,10 @@ async function appUpload(browser, base, file) {
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: '从手机相册选择' }).click();
       await (await chooser).setFiles(file);
-      await page.getByLabel('视频1', { exact: true }).filter({ visible: true }).waitFor();
+      await page
+        .getByLabel(/^第1个视频，/)
+        .filter({ visible: true })
+        .waitFor();
       const stored = page.waitForResponse(
         (r) => r.request().method() === 'PUT' && r.url().includes(`/${NAME}?`),
         { timeout: 300_000 },
