@@ -308,6 +308,9 @@ export class Home2Controller extends Controller {
   }
 
   private restoreHeader(kept: HomeSnapshot): void {
+    // Pages opened from the kept home read the parent and the child from the session.
+    Global.user ??= kept.parent;
+    if (!Global.studentModel.studentId) Global.studentModel = kept.current;
     this.parent = kept.parent;
     this.studentList = kept.children;
     this.currentStudent = kept.current;

@@ -90,6 +90,8 @@ describe('a home load that gets no answer', () => {
     expect(t.c.gridList.map((g) => g.name)).toEqual(['考勤']);
     expect(t.c.studentList.map((c) => c.studentId)).toEqual(['S1']);
     expect(t.reconnect.watching).toBe(true);
+    // What the pages opened from here read of the session.
+    expect([Global.user?.id, Global.studentModel.studentId]).toEqual([t.c.parent.id, 'S1']);
   });
 
   it('says where a section that did not load last time has nothing to show', async () => {
