@@ -18,6 +18,8 @@ beforeEach(() => {
 });
 afterEach(async () => {
   await act(async () => overlays.closeAll());
+  // The server ends what is still open, so a sheet closed mid-sentence stops waiting for its end.
+  await act(async () => sockets.made.filter((s) => s.readyState === 1).forEach((s) => s.drop()));
   act(() => toastState.hide());
 });
 

@@ -1,7 +1,11 @@
+import { addNetworkStateListener } from 'expo-network';
+import { cameOnline } from './came_online';
 import type { NetworkState } from './types';
 
-// No connectivity library is kept for the phone: its callers also try again on return to the
-// foreground and on a timer, so the phone tells them nothing here.
 export const networkState: NetworkState = {
-  onOnline: () => () => undefined,
+  onOnline: (listener) => {
+    const seen = cameOnline(listener);
+    const subscription = addNetworkStateListener(seen);
+    return () => subscription.remove();
+  },
 };
