@@ -10,6 +10,14 @@ import { isMap, type JsonMap } from '../../util/json_fields';
 import { log } from '../../util/log';
 import { sortGrid } from './home_rules';
 
+/** How a loader's answer turned out: usable, refused or absent, or not readable. */
+export type Outcome = 'ok' | 'refused' | 'bad';
+
+/** A non-empty list, or undefined: a success without items leaves what was shown. */
+export function listOf(data: unknown): unknown[] | undefined {
+  return Array.isArray(data) && data.length > 0 ? data : undefined;
+}
+
 /**
  * The home tab's own requests, each read into what its section shows. Undefined means no usable
  * answer (refused, handled by the gateway client, no JSON object, or an item that does not
