@@ -15,12 +15,10 @@ import { Settings } from './my/settings';
 import { FamilyManagement } from './my/family/family_management';
 import { MemeberListController } from './my/family/memeber_list_controller';
 import { fakeRecord, LIST } from './character_record/records/character_list_fixtures';
-import { CharacterDraftList } from './character_record/drafts/character_draft_list';
-import { CharacterDraftListController } from './character_record/drafts/character_draft_list_controller';
+import { showDraftList } from './character_record/drafts/character_draft_list_fixtures';
 import { SoundRecord } from './character_record/editor/sound_record/sound_record';
 import { kid, narration, sectionDeps } from './character_record/editor/sound_record/sound_record_fixtures';
 import { loading } from '../util/loading';
-import { StudentModel } from '../modal/student_model';
 import { GalleryWidget } from '../widgets/gallery/gallery_widget';
 import { WorkFile } from '../modal/work_file_model';
 import { TrimmerView } from './trimmer_view/trimmer_view';
@@ -139,16 +137,7 @@ const screens: [string, () => Promise<void>][] = [
       const gw = fakeGateway({
         [LIST]: ok({ rows: [fakeRecord(1, { isDelete: '1' }), fakeRecord(2, { isDelete: '0' })], total: 2 }),
       });
-      const student = new StudentModel({ studentId: 'S1', classId: 'C1', semesterId: 'T1' });
-      const c = new CharacterDraftListController(student, { gateway: () => gw.client });
-      renderPage(
-        <CharacterDraftList
-          args={{ studentModel: student }}
-          routeKey="drafts-1"
-          routeName="/character_draft_list"
-          makeController={() => c}
-        />,
-      );
+      showDraftList(gw.client);
       await screen.findByText('草稿箱 2');
     },
   ],

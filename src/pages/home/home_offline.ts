@@ -2,6 +2,7 @@ import { appLifecycle as defaultLifecycle } from '../../platform/lifecycle';
 import type { AppLifecycle } from '../../platform/lifecycle/types';
 import { networkState as defaultNetworkState } from '../../platform/network_state';
 import type { NetworkState } from '../../platform/network_state/types';
+import { DuTools } from '../../util/du_tools';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -11,7 +12,7 @@ export function offlineText(savedAt: number, now: Date): string {
   const time = `${pad(at.getHours())}:${pad(at.getMinutes())}`;
   const sameYear = at.getFullYear() === now.getFullYear();
   let day = '';
-  if (!sameYear) day = `${at.getFullYear()}年${at.getMonth() + 1}月${at.getDate()}日 `;
+  if (!sameYear) day = `${DuTools.getCurrentFormattedDate(at)} `;
   else if (at.getMonth() !== now.getMonth() || at.getDate() !== now.getDate())
     day = `${at.getMonth() + 1}月${at.getDate()}日 `;
   return `离线 · 更新于 ${day}${time}`;

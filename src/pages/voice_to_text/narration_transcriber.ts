@@ -1,11 +1,10 @@
-import { settings } from '../../config/settings';
 import { PlainHttp } from '../../gateway/plain_http';
 import { localFiles } from '../../platform/local_file';
 import { pcm16Bytes, resampledLength, resamplePcm16, toMono } from '../../util/pcm_resample';
 import { readWav } from '../../util/wav_reader';
 import { END_OF_AUDIO, FRAME_BYTES, firstMessage, isFinalResult, parseResult } from './speech_wire';
 import { applyResult, newTranscript } from './transcript';
-import type { SocketFactory, SpeechSocket } from './voice_to_text_controller';
+import { speechServer, type SocketFactory, type SpeechSocket } from './voice_to_text_controller';
 
 /** The rate the dictation's settings name, which the whole recording is raised to. */
 export const SPEECH_RATE = 16000;
@@ -31,8 +30,7 @@ export interface NarrationTranscriberDeps {
 }
 
 const defaults = (): NarrationTranscriberDeps => ({
-  openSocket: (url) => new WebSocket(url) as unknown as SpeechSocket,
-  url: () => settings().speechSocketUrl,
+  ...speechServer(),
   read: (uri) => (/^https?:\/\//i.test(uri) ? PlainHttp.fetchBytes(uri) : localFiles.readBytes(uri)),
 });
 

@@ -40,10 +40,15 @@ export interface VoiceToTextDeps {
   toast: (text: string) => void;
 }
 
-const defaults = (): VoiceToTextDeps => ({
-  recorder: createRecorder(),
+/** The speech server the settings name, over the platform's WebSocket. */
+export const speechServer = (): Pick<VoiceToTextDeps, 'openSocket' | 'url'> => ({
   openSocket: (url) => new WebSocket(url) as unknown as SpeechSocket,
   url: () => settings().speechSocketUrl,
+});
+
+const defaults = (): VoiceToTextDeps => ({
+  recorder: createRecorder(),
+  ...speechServer(),
   files: defaultFiles,
   microphoneAllowed: () => new PermissionCheck().checkMicrophonePermission(),
   toast: (text) => DuToast.show(text),

@@ -1,5 +1,6 @@
 import { strToU8, Zip, ZipDeflate, ZipPassThrough } from 'fflate';
 import { CancelledException } from '../cancellation_token';
+import { parseDateTime } from '../du_tools';
 import type { MediaSource } from '../../platform/media_stream/types';
 import { log } from '../log';
 import { crc32 } from './crc32';
@@ -26,8 +27,12 @@ export interface KeepsakeJob {
 
 /** A date the zip's DOS time can hold (1980–2107); otherwise now. */
 function entryTime(recordTime: string): number | undefined {
-  const t = Date.parse(recordTime.replace(' ', 'T'));
-  return Number.isFinite(t) && new Date(t).getFullYear() >= 1980 ? t : undefined;
+  try {
+    const t = parseDateTime(recordTime);
+    return t.getFullYear() >= 1980 ? t.getTime() : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** A stored (not compressed) entry, checksummed with the faster CRC as its bytes pass. */

@@ -1,14 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Global } from '../../../global';
-import { StudentModel } from '../../../modal/student_model';
 import { overlays } from '../../../router/overlay';
 import { fakeGateway, type FakeAnswer } from '../../../test/fake_gateway';
-import { renderPage } from '../../../test/render';
 import { drawnShape } from '../../../test/touch_box';
 import { toastState } from '../../../util/du_toast';
-import { CharacterDraftList } from './character_draft_list';
-import { CharacterDraftListController } from './character_draft_list_controller';
 import { fakeRecord, holdRequests, LIST, ok } from '../records/character_list_fixtures';
+import { showDraftList } from './character_draft_list_fixtures';
 
 const DELETE = '/business/characterization/parentDelDraft';
 
@@ -24,16 +21,7 @@ function show(drafts: Record<string, unknown>[], failures: FakeAnswer[] = [], ho
     },
   });
   const held = holdListings ? holdRequests(gw.client, (p) => p.startsWith(LIST)) : undefined;
-  const student = new StudentModel({ studentId: 'S1', classId: 'C1', semesterId: 'T1' });
-  const c = new CharacterDraftListController(student, { gateway: () => gw.client });
-  renderPage(
-    <CharacterDraftList
-      args={{ studentModel: student }}
-      routeKey="drafts-1"
-      routeName="/character_draft_list"
-      makeController={() => c}
-    />,
-  );
+  const c = showDraftList(gw.client);
   return { c, gw, held };
 }
 

@@ -88,7 +88,7 @@ export class KeepsakeController {
     runInAction(() => (this.state = state));
   }
 
-  /** Every record of the semester, page by page; undefined when the service does not answer. */
+  /** Every record of the semester, page by page; raises when the service does not answer. */
   private async listAll(subject: KeepsakeSubject): Promise<CharacterListModel[]> {
     const all: CharacterListModel[] = [];
     for (let page = 1; page <= MAX_PAGES; page++) {
